@@ -1,0 +1,53 @@
+import type { PortMessage, SendPort } from './ports';
+
+/**
+ * Background workers and the process-wide registry of named ports, as every thread sees them.
+ * In the page these calls travel to the host; in a worker they go to the host over the worker's
+ * parent port; in the host (and in unit tests) they run in-process.
+ */
+
+/** The code a worker runs: a module under `src/` exporting `main(message)`, named in `workerEntries`. */
+export type WorkerEntryName = string;
+
+export interface SpawnOptions {
+  /** Shown in logs and in the thread's id; does not need to be unique. */
+  readonly debugName: string;
+}
+
+export interface SpawnedWorker {
+  readonly threadId: string;
+  /** Ends the worker; its port names are removed from the registry. */
+  kill(): Promise<void>;
+}
+
+export interface PortNameRegistry {
+  /** False when the name is taken by a live port; a name left by a thread that ended is replaced. */
+  register(name: string, port: SendPort): Promise<boolean>;
+  /** True when a registration was removed. */
+  remove(name: string): Promise<boolean>;
+  /** The port registered under the name, or null. */
+  lookup(name: string): Promise<SendPort | null>;
+}
+
+export interface IsolateRuntime {
+  /** Unique id of this thread within the app process ("ui", "w3", …). */
+  readonly threadId: string;
+  readonly debugName: string;
+  /** True on the app's UI thread (the page, or the test's own thread in unit tests). */
+  readonly isRootThread: boolean;
+  readonly ports: PortNameRegistry;
+  /** Spawns a worker running `entry` with one message argument. */
+  spawn(entry: WorkerEntryName, message: PortMessage, options: SpawnOptions): Promise<SpawnedWorker>;
+}
+
+let current: IsolateRuntime | null = null;
+
+export function installIsolateRuntime(runtime: IsolateRuntime): void {
+  current = runtime;
+}
+
+/** This thread's runtime. */
+export function isolates(): IsolateRuntime {
+  if (!current) throw new Error('isolates: this thread has no runtime installed');
+  return current;
+}
