@@ -37,7 +37,11 @@ export interface IsolateRuntime {
   readonly isRootThread: boolean;
   readonly ports: PortNameRegistry;
   /** Spawns a worker running `entry` with one message argument. */
-  spawn(entry: WorkerEntryName, message: PortMessage, options: SpawnOptions): Promise<SpawnedWorker>;
+  spawn(
+    entry: WorkerEntryName,
+    message: PortMessage,
+    options: SpawnOptions,
+  ): Promise<SpawnedWorker>;
 }
 
 let current: IsolateRuntime | null = null;

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isolates } from '../platform/isolate';
+import { ReceivePort, SendPort, type PortMessage } from '../platform/ports';
+import { startInProcessRuntime, type InProcessRuntime } from './in_process_runtime';
+
+let runtime: InProcessRuntime;
+
+beforeEach(() => {
+  runtime = startInProcessRuntime();
+});
+afterEach(async () => {
+  await runtime.close();
+});
+
+/** Spawns the echo worker and returns its port, as it announces it in its first message. */
+async function spawnEcho(debugName = 'echo'): Promise<{ port: SendPort; threadId: string }> {
+  const hello = new ReceivePort();
+  const worker = await isolates().spawn('host.echo', hello.sendPort, { debugName });
+  const port = await hello.next();
+  hello.close();
+  if (!(port instanceof SendPort)) throw new Error('echo worker did not send its port');
+  return { port, threadId: worker.threadId };
+}
+
+async function ask(port: SendPort, question: Record<string, PortMessage>): Promise<PortMessage> {
+  const reply = new ReceivePort();
+  port.send({ ...question, replyTo: reply.sendPort });
+  const answer = await reply.next();
+  reply.close();
+  return answer;
+}
+
+describe('ports across threads', () => {
+  it('round-trips UI thread → worker → UI thread with a send handle inside the message', async () => {
+    const { port, threadId } = await spawnEcho('echo-a');
+    expect(await ask(port, { ask: 'whoAreYou' })).toEqual({ threadId, debugName: 'echo-a' });
+    const bytes = new Uint8Array([1, 2, 3, 250]);
+    expect(await ask(port, { ask: 'reverse', bytes })).toEqual(new Uint8Array([250, 3, 2, 1]));
+  });
+
+  it('keeps a worker running after an uncaught error', async () => {
+    const { port, threadId } = await spawnEcho();
+    expect(await ask(port, { ask: 'throwLater' })).toBe('armed');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await ask(port, { ask: 'whoAreYou' })).toMatchObject({ threadId });
+  });
+
+  it('rejects an entry that is not registered', async () => {
+    await expect(isolates().spawn('no.such.entry', null, { debugName: 'x' })).rejects.toThrow(
+      /no worker entry/,
+    );
+  });
+});
+
+describe('registry of named ports', () => {
+  it('fails a lookup of a missing name and keeps a live name from being taken', async () => {
+    const { ports } = isolates();
+    expect(await ports.lookup('missing')).toBeNull();
+    const mine = new ReceivePort();
+    expect(await ports.register('svc', mine.sendPort)).toBe(true);
+    expect(await ports.register('svc', new ReceivePort().sendPort)).toBe(false);
+    expect((await ports.lookup('svc'))?.equals(mine.sendPort)).toBe(true);
+    expect(await ports.remove('svc')).toBe(true);
+    expect(await ports.remove('svc')).toBe(false);
+    expect(await ports.lookup('svc')).toBeNull();
+  });
+
+  it('replaces a name left by a worker that has ended', async () => {
+    const worker = await spawnEcho();
+    expect(await ask(worker.port, { ask: 'register', name: 'stale' })).toBe(true);
+    expect((await isolates().ports.lookup('stale'))?.thread).toBe(worker.threadId);
+    await runtime.hub.kill(worker.threadId);
+    const fresh = new ReceivePort();
+    expect(await isolates().ports.register('stale', fresh.sendPort)).toBe(true);
+    expect((await isolates().ports.lookup('stale'))?.equals(fresh.sendPort)).toBe(true);
+  });
+
+  it('is shared by every thread of the session', async () => {
+    const a = await spawnEcho('a');
+    const b = await spawnEcho('b');
+    expect(await ask(a.port, { ask: 'register', name: 'shared' })).toBe(true);
+    expect(await ask(b.port, { ask: 'register', name: 'shared' })).toBe(false);
+  });
+});

@@ -1,0 +1,41 @@
+import { parentPort, workerData } from 'node:worker_threads';
+import { fromWire, type WireValue } from '../platform/port_wire';
+import type { PortMessage } from '../platform/ports';
+import { RemoteThread, type HubLink } from '../platform/remote_runtime';
+import type { HubToThread } from '../platform/thread_protocol';
+import { installNodeThreadPlatform } from './node_thread_platform';
+
+interface WorkerStart {
+  readonly threadId: string;
+  readonly debugName: string;
+  readonly modulePath: string;
+  readonly message: WireValue;
+}
+
+interface WorkerModule {
+  main(message: PortMessage): unknown;
+}
+
+const start = workerData as WorkerStart;
+const parent = parentPort;
+if (!parent) throw new Error('worker_main runs only inside a worker thread');
+
+// A worker outlives its own mistakes: an uncaught error is reported and the worker goes on.
+process.on('uncaughtException', (error) => {
+  console.error(`[${start.debugName}] uncaught error:`, error);
+});
+process.on('unhandledRejection', (reason) => {
+  console.error(`[${start.debugName}] unhandled rejection:`, reason);
+});
+
+const link: HubLink = {
+  send: (message) => parent.postMessage(message),
+  onMessage: (handler) => parent.on('message', (m: HubToThread) => handler(m)),
+};
+new RemoteThread(link, start.threadId, start.debugName, false).install();
+installNodeThreadPlatform();
+
+const module = (await import(
+  new URL(`../${start.modulePath}`, import.meta.url).href
+)) as WorkerModule;
+await module.main(fromWire(start.message));

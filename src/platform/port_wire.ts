@@ -1,0 +1,109 @@
+import { SendPort, type PortMessage } from './ports';
+
+/**
+ * How port messages cross a thread boundary. Send handles become `{"$port": [thread, id]}` and are
+ * revived as `SendPort`s on the other side; objects that could be mistaken for such a marker are
+ * wrapped in `{"$esc": …}`. Bytes stay `Uint8Array` (structured clone carries them to workers; the
+ * WebSocket frame format below carries them as raw bytes).
+ */
+
+export type WireValue =
+  null | boolean | number | string | Uint8Array | WireValue[] | { [key: string]: WireValue };
+
+const MARKERS = new Set(['$port', '$esc', '$bin']);
+
+function looksLikeMarker(obj: object): boolean {
+  const keys = Object.keys(obj);
+  return keys.length === 1 && MARKERS.has(keys[0] as string);
+}
+
+export function toWire(value: PortMessage | undefined): WireValue {
+  if (value === null || value === undefined) return null;
+  if (value instanceof SendPort) return { $port: [value.thread, value.id] };
+  if (value instanceof Uint8Array) return value;
+  if (Array.isArray(value)) return value.map((v) => toWire(v));
+  if (typeof value === 'object') {
+    const out: { [key: string]: WireValue } = {};
+    for (const [k, v] of Object.entries(value as Record<string, PortMessage | undefined>)) {
+      if (v !== undefined) out[k] = toWire(v);
+    }
+    return looksLikeMarker(out) ? { $esc: out } : out;
+  }
+  return value as boolean | number | string;
+}
+
+export function fromWire(value: WireValue): PortMessage {
+  if (value === null || typeof value !== 'object' || value instanceof Uint8Array) return value;
+  if (Array.isArray(value)) return value.map(fromWire);
+  const port = value['$port'];
+  if (Array.isArray(port) && Object.keys(value).length === 1) {
+    return new SendPort(String(port[0]), Number(port[1]));
+  }
+  const escaped = value['$esc'];
+  const source =
+    escaped &&
+    typeof escaped === 'object' &&
+    !Array.isArray(escaped) &&
+    Object.keys(value).length === 1
+      ? (escaped as { [key: string]: WireValue })
+      : value;
+  const out: { [key: string]: PortMessage } = {};
+  for (const [k, v] of Object.entries(source)) out[k] = fromWire(v);
+  return out;
+}
+
+/*
+ * WebSocket frames: [u32 length of JSON][JSON][per binary: u32 length][bytes]…, all little-endian.
+ * Inside the JSON every Uint8Array is replaced by {"$bin": index}. The values handed in are already
+ * wire values, so a user object shaped like {"$bin": n} arrives here escaped.
+ */
+
+export function packFrame(value: WireValue): Uint8Array {
+  const binaries: Uint8Array[] = [];
+  const json = JSON.stringify(value, function (this: unknown, _key, v: unknown) {
+    if (v instanceof Uint8Array) {
+      binaries.push(v);
+      return { $bin: binaries.length - 1 };
+    }
+    return v;
+  });
+  const jsonBytes = new TextEncoder().encode(json);
+  let total = 4 + jsonBytes.length;
+  for (const b of binaries) total += 4 + b.length;
+  const frame = new Uint8Array(total);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, jsonBytes.length, true);
+  frame.set(jsonBytes, 4);
+  let offset = 4 + jsonBytes.length;
+  for (const b of binaries) {
+    view.setUint32(offset, b.length, true);
+    frame.set(b, offset + 4);
+    offset += 4 + b.length;
+  }
+  return frame;
+}
+
+export function unpackFrame(frame: Uint8Array): WireValue {
+  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+  const jsonLength = view.getUint32(0, true);
+  const json = new TextDecoder().decode(frame.subarray(4, 4 + jsonLength));
+  const binaries: Uint8Array[] = [];
+  let offset = 4 + jsonLength;
+  while (offset < frame.byteLength) {
+    const length = view.getUint32(offset, true);
+    binaries.push(frame.slice(offset + 4, offset + 4 + length));
+    offset += 4 + length;
+  }
+  // An escaped user object sits under "$esc" and is never a binary, even if it looks like one.
+  return JSON.parse(json, (key, v: unknown) => {
+    if (key !== '$esc' && v && typeof v === 'object' && !Array.isArray(v)) {
+      const index = (v as Record<string, unknown>)['$bin'];
+      if (typeof index === 'number' && Object.keys(v).length === 1) {
+        const bin = binaries[index];
+        if (!bin) throw new Error(`frame: missing binary ${index}`);
+        return bin;
+      }
+    }
+    return v;
+  }) as WireValue;
+}

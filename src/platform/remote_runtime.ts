@@ -1,0 +1,117 @@
+import { ChannelError, type ChannelInvoker } from './channels';
+import {
+  installIsolateRuntime,
+  type IsolateRuntime,
+  type PortNameRegistry,
+  type SpawnedWorker,
+  type SpawnOptions,
+} from './isolate';
+import { fromWire, toWire, type WireValue } from './port_wire';
+import {
+  deliverToLocalPort,
+  installPortRouter,
+  SendPort,
+  type PortAddress,
+  type PortMessage,
+} from './ports';
+import { isRecord, type HubCallOp, type HubToThread, type ThreadToHub } from './thread_protocol';
+
+/** The transport between one thread and the host's hub: a worker's parent port or the page's WebSocket. */
+export interface HubLink {
+  send(message: ThreadToHub): void;
+  onMessage(handler: (message: HubToThread) => void): void;
+}
+
+/**
+ * A thread whose registry, spawning and channels live in the host: every worker, and the page.
+ * Port messages to other threads go through the hub; messages to this thread's own ports are
+ * delivered locally, still asynchronously, as they would be from anywhere else.
+ */
+export class RemoteThread implements IsolateRuntime, ChannelInvoker {
+  readonly ports: PortNameRegistry;
+  private nextCall = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve: (v: WireValue) => void; reject: (e: Error) => void }
+  >();
+
+  constructor(
+    private readonly link: HubLink,
+    readonly threadId: string,
+    readonly debugName: string,
+    readonly isRootThread: boolean,
+  ) {
+    link.onMessage((message) => this.receive(message));
+    this.ports = {
+      register: async (name, port) =>
+        (await this.call('register', { name, port: toWire(port) })) === true,
+      remove: async (name) => (await this.call('remove', { name })) === true,
+      lookup: async (name) => {
+        const found = fromWire(await this.call('lookup', { name }));
+        return found instanceof SendPort ? found : null;
+      },
+    };
+  }
+
+  /** Makes this runtime the thread's router and isolate runtime. */
+  install(): this {
+    installPortRouter({ threadId: this.threadId, route: (to, msg) => this.route(to, msg) });
+    installIsolateRuntime(this);
+    return this;
+  }
+
+  async spawn(entry: string, message: PortMessage, options: SpawnOptions): Promise<SpawnedWorker> {
+    const threadId = String(
+      await this.call('spawn', { entry, message: toWire(message), debugName: options.debugName }),
+    );
+    return { threadId, kill: async () => void (await this.call('kill', { threadId })) };
+  }
+
+  async invoke(channel: string, method: string, args: PortMessage): Promise<PortMessage> {
+    return fromWire(await this.call('channel', { channel, method, args: toWire(args) }));
+  }
+
+  private route(to: PortAddress, message: PortMessage): void {
+    if (to.thread === this.threadId) {
+      queueMicrotask(() => deliverToLocalPort(to.id, message));
+      return;
+    }
+    this.link.send({ t: 'port', thread: to.thread, id: to.id, msg: toWire(message) });
+  }
+
+  private call(op: HubCallOp, args: WireValue): Promise<WireValue> {
+    const call = this.nextCall++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(call, { resolve, reject });
+      this.link.send({ t: 'call', call, op, args });
+    });
+  }
+
+  private receive(message: HubToThread): void {
+    if (message.t === 'port') {
+      deliverToLocalPort(message.id, fromWire(message.msg));
+    } else if (message.t === 'reply') {
+      const waiter = this.pending.get(message.call);
+      if (!waiter) return;
+      this.pending.delete(message.call);
+      if (message.ok) waiter.resolve(message.value);
+      else waiter.reject(errorFromWire(message.value));
+    }
+  }
+}
+
+/** Failures travel as {code, message, details}; channel failures keep their code. */
+export function errorToWire(error: unknown): WireValue {
+  if (error instanceof ChannelError) {
+    return { code: error.code, message: error.message, details: toWire(error.details) };
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return { code: 'error', message, details: null };
+}
+
+export function errorFromWire(value: WireValue): Error {
+  if (!isRecord(value)) return new Error(String(value));
+  const code = typeof value['code'] === 'string' ? value['code'] : 'error';
+  const message = typeof value['message'] === 'string' ? value['message'] : 'unknown failure';
+  return new ChannelError(code, message, fromWire((value['details'] ?? null) as WireValue));
+}
