@@ -1,4 +1,8 @@
 import type { FileSystem } from './files';
+import type { PlatformFolders } from './folders';
+import type { HttpTransport } from './http';
+import type { PreferenceStore } from './preferences';
+import type { SocketFactory } from './sockets';
 
 /**
  * The platform interfaces of one thread. App code reaches the platform only through
@@ -7,6 +11,10 @@ import type { FileSystem } from './files';
  */
 export interface Platform {
   readonly files: FileSystem;
+  readonly folders: PlatformFolders;
+  readonly preferences: PreferenceStore;
+  readonly http: HttpTransport;
+  readonly sockets: SocketFactory;
 }
 
 let current: Platform | null = null;

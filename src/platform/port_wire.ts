@@ -58,7 +58,7 @@ export function fromWire(value: WireValue): PortMessage {
  * wire values, so a user object shaped like {"$bin": n} arrives here escaped.
  */
 
-export function packFrame(value: WireValue): Uint8Array {
+export function packFrame(value: WireValue): Uint8Array<ArrayBuffer> {
   const binaries: Uint8Array[] = [];
   const json = JSON.stringify(value, function (this: unknown, _key, v: unknown) {
     if (v instanceof Uint8Array) {

@@ -1,0 +1,43 @@
+import { join } from 'node:path';
+import type { Platform } from '../platform';
+import { NodeFileSystem } from './files';
+import { defaultDataDir, NodePlatformFolders } from './folders';
+import { NodeHttpTransport } from './http_transport';
+import { NodePreferenceStore } from './preferences';
+import { NodeSocketFactory } from './socket_factory';
+
+export interface NodePlatformOptions {
+  /** The phone's data folder; `defaultDataDir()` when absent. */
+  readonly dataDir?: string;
+  /** PEM CA certificates trusted for HTTPS and TLS sockets in addition to Node's built-in roots. */
+  readonly extraCaCertificates?: readonly string[];
+  /** The preference file; "preferences.json" in the data folder when absent. */
+  readonly preferencesFile?: string;
+  /** Where platform warnings go; the console when absent. */
+  readonly warn?: (message: string) => void;
+}
+
+export interface NodePlatform extends Platform {
+  readonly dataDir: string;
+  /** Closes idle keep-alive connections so the thread can end. */
+  close(): void;
+}
+
+/** The platform on Node: real sockets, the file system, a preference file. */
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const dataDir = options.dataDir ?? defaultDataDir();
+  const extraCaCertificates = options.extraCaCertificates ?? [];
+  const http = new NodeHttpTransport({ extraCaCertificates });
+  return {
+    dataDir,
+    files: new NodeFileSystem(),
+    folders: new NodePlatformFolders(dataDir),
+    preferences: new NodePreferenceStore({
+      file: options.preferencesFile ?? join(dataDir, 'preferences.json'),
+      ...(options.warn ? { warn: options.warn } : {}),
+    }),
+    http,
+    sockets: new NodeSocketFactory({ extraCaCertificates }),
+    close: () => http.close(),
+  };
+}

@@ -1,0 +1,71 @@
+import { packFrame, unpackFrame, type WireValue } from '../port_wire';
+import { RemoteThread, type HubLink } from '../remote_runtime';
+import type { HubToThread, ThreadHello } from '../thread_protocol';
+
+export type HostConnectionState = 'connecting' | 'up' | 'down';
+
+/**
+ * The page's one WebSocket to the host. It carries every platform call and port message of the
+ * page; once it closes the host has ended this run of the app, so it is not reopened behind the
+ * app's back: a reload starts the app again.
+ */
+export class HostConnection {
+  private listeners = new Set<(state: HostConnectionState) => void>();
+  private current: HostConnectionState = 'connecting';
+
+  private constructor(
+    readonly thread: RemoteThread,
+    socket: WebSocket,
+  ) {
+    this.current = 'up';
+    socket.addEventListener('close', () => this.setState('down'));
+  }
+
+  get state(): HostConnectionState {
+    return this.current;
+  }
+
+  onStateChange(listener: (state: HostConnectionState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setState(state: HostConnectionState): void {
+    this.current = state;
+    for (const listener of this.listeners) listener(state);
+  }
+
+  /** Opens the socket and waits until the host has named this thread; installs it as the UI thread. */
+  static connect(url = defaultHostUrl()): Promise<HostConnection> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(url);
+      socket.binaryType = 'arraybuffer';
+      let deliver: ((m: HubToThread) => void) | null = null;
+      const link: HubLink = {
+        send: (m) => {
+          if (socket.readyState === WebSocket.OPEN)
+            socket.send(packFrame(m as unknown as WireValue));
+        },
+        onMessage: (handler) => {
+          deliver = handler;
+        },
+      };
+      socket.addEventListener('error', () => reject(new Error(`cannot reach the host at ${url}`)));
+      socket.addEventListener('message', (event: MessageEvent<ArrayBuffer>) => {
+        const message = unpackFrame(new Uint8Array(event.data)) as unknown as HubToThread;
+        if (message.t === 'hello') {
+          const hello = message as ThreadHello;
+          const thread = new RemoteThread(link, hello.threadId, hello.debugName, true).install();
+          resolve(new HostConnection(thread, socket));
+        } else {
+          deliver?.(message);
+        }
+      });
+    });
+  }
+}
+
+function defaultHostUrl(): string {
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${location.host}/ws`;
+}
