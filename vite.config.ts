@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // The page bundle: the app's UI thread. The host serves dist/ and carries its platform calls.
 export default defineConfig({
-  root: 'src/app/web',
+  root: '.',
   plugins: [react()],
-  build: { outDir: '../../../dist', emptyOutDir: true, sourcemap: true },
+  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
 });

@@ -50,6 +50,8 @@ export interface PortHubOptions {
   readonly entries: WorkerEntries;
   readonly channels?: ReadonlyMap<string, ChannelHandler>;
   readonly log?: (line: string) => void;
+  /** Told when a session ends, so channels can release what they hold for it (sockets, calls). */
+  readonly onSessionClosed?: (session: AppSession) => void;
 }
 
 /**
@@ -106,6 +108,7 @@ export class PortHub {
     }
     await Promise.all(workers);
     session.registry.clear();
+    this.options.onSessionClosed?.(session);
   }
 
   /** Delivers a port message to whichever thread owns the port; a message to an ended thread is dropped. */
