@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DevboxHandle } from '../index';
+import { httpRequest, startTestDevbox } from '../testing';
+
+describe('the route probe /vantor/user/isHomeNas', () => {
+  let devbox: DevboxHandle;
+  let sid: string;
+  let nas: string;
+
+  beforeAll(async () => {
+    devbox = await startTestDevbox({ maxJsonBodyBytes: 1024 });
+    const session = devbox.control.openSession(devbox.settings.demo.phone);
+    if (session === undefined) throw new Error('the demo account has no session');
+    ({ sid, nas } = session);
+  });
+  afterAll(() => devbox.close());
+
+  const probe = (base: string, query: string, body?: unknown) =>
+    httpRequest(`${base}/vantor/user/isHomeNas?t=${Date.now() * 1000}${query}`, { body });
+
+  it.each(['wired', 'wifi'] as const)(
+    'answers status true on the %s address for a valid session',
+    async (route) => {
+      const reply = await probe(devbox.urls[route], `&sid=${sid}&nas=${nas}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^application\/json/);
+      // The key order of the envelope is part of the protocol.
+      expect(reply.text).toBe('{"status":true,"msg":"","data":null}');
+    },
+  );
+
+  it.each([
+    ['no session parameters', '', 'MSG_SID_NAS_INVALID'],
+    ['another box serial', `&sid=SID&nas=OTHER`, 'MSG_SID_NAS_INVALID'],
+    ['an unknown session', `&sid=unknown&nas=NAS`, 'MSG_USER_NEED_LOGIN'],
+    ['the serial but no session', `&nas=NAS`, 'MSG_USER_NEED_LOGIN'],
+  ])('refuses %s', async (_case, query, msg) => {
+    const reply = await probe(devbox.urls.wired, query.replace('SID', sid).replace('NAS', nas));
+    expect(reply.json).toEqual({ status: false, msg, data: null });
+  });
+
+  it('accepts a GET with a JSON body', async () => {
+    const reply = await probe(devbox.urls.wifi, `&sid=${sid}&nas=${nas}`, { any: 'thing' });
+    expect(reply.json).toEqual({ status: true, msg: '', data: null });
+  });
+
+  it('answers a body that is not JSON with a clear refusal', async () => {
+    const reply = await probe(
+      devbox.urls.wired,
+      `&sid=${sid}&nas=${nas}`,
+      Buffer.from('{not json'),
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({
+      status: false,
+      msg: 'MSG_INVALID_PARAMETER',
+      data: 'request body is not JSON',
+    });
+  });
+
+  it('refuses a body over the size limit', async () => {
+    const reply = await probe(devbox.urls.wired, `&sid=${sid}&nas=${nas}`, {
+      blob: 'x'.repeat(2048),
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.json).toMatchObject({ status: false, msg: 'MSG_INVALID_PARAMETER' });
+  });
+
+  it.each([
+    ['an unknown path', 'GET', '/vantor/user/noSuchCall', 404, 'MSG_NOTFOUND'],
+    ['a wrong method', 'POST', '/vantor/user/isHomeNas', 405, 'MSG_INVALID_PARAMETER'],
+  ])('answers %s with an envelope', async (_case, method, path, status, msg) => {
+    const reply = await httpRequest(devbox.urls.wired + path, { method });
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual({ status: false, msg, data: null });
+  });
+});

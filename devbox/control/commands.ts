@@ -1,0 +1,82 @@
+import { ROUTE_NAMES, type RouteName } from '../http/context';
+import { LISTENER_MODES, type ListenerMode } from '../http/listener';
+import { PORTAL_LINK_MODES, type PortalLinkMode } from './control';
+import type { ScriptedReply } from './scripts';
+
+/** Checks of the control endpoint's request bodies; each gives the command or the reason it is refused. */
+export type Parsed<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+export function parseRouteCommand(body: unknown): Parsed<{ route: RouteName; mode: ListenerMode }> {
+  if (!isRecord(body))
+    return refuse('expected {"route": "wired"|"wifi"|"portal", "mode": "up"|"refused"|"hang"}');
+  const { route, mode } = body;
+  if (!isOneOf(route, ROUTE_NAMES)) return refuse(`route must be one of ${ROUTE_NAMES.join(', ')}`);
+  if (!isOneOf(mode, LISTENER_MODES))
+    return refuse(`mode must be one of ${LISTENER_MODES.join(', ')}`);
+  return { ok: true, value: { route, mode } };
+}
+
+export function parsePortalLinkCommand(body: unknown): Parsed<PortalLinkMode> {
+  const mode = isRecord(body) ? body.mode : undefined;
+  return isOneOf(mode, PORTAL_LINK_MODES)
+    ? { ok: true, value: mode }
+    : refuse('expected {"mode": "up"|"lost"}');
+}
+
+export function parseSessionCommand(body: unknown): Parsed<string> {
+  const phone = isRecord(body) ? body.phone : undefined;
+  return typeof phone === 'string' && phone !== ''
+    ? { ok: true, value: phone }
+    : refuse('expected {"phone": text}');
+}
+
+export function parseScriptCommand(body: unknown): Parsed<ScriptedReply> {
+  if (!isRecord(body)) return refuse('expected a scripted reply object');
+  const { path, method, route, status, text, headers, hang, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return refuse('path must be a text starting with "/"');
+  if (method !== undefined && typeof method !== 'string') return refuse('method must be a text');
+  if (route !== undefined && !isOneOf(route, ROUTE_NAMES))
+    return refuse(`route must be one of ${ROUTE_NAMES.join(', ')}`);
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)
+  ) {
+    return refuse('status must be an HTTP status from 100 to 599');
+  }
+  if (text !== undefined && typeof text !== 'string') return refuse('text must be a text');
+  if (
+    headers !== undefined &&
+    !(isRecord(headers) && Object.values(headers).every((v) => typeof v === 'string'))
+  ) {
+    return refuse('headers must map names to texts');
+  }
+  if (hang !== undefined && typeof hang !== 'boolean') return refuse('hang must be a flag');
+  if (times !== undefined && !(Number.isInteger(times) && Number(times) > 0))
+    return refuse('times must be a positive integer');
+  const script: ScriptedReply = {
+    path,
+    ...(method === undefined ? {} : { method }),
+    ...(route === undefined ? {} : { route }),
+    ...(status === undefined ? {} : { status: Number(status) }),
+    ...('body' in body ? { body: body.body } : {}),
+    ...(text === undefined ? {} : { text }),
+    ...(headers === undefined ? {} : { headers: headers as Record<string, string> }),
+    ...(hang === undefined ? {} : { hang }),
+    ...(times === undefined ? {} : { times: Number(times) }),
+  };
+  return { ok: true, value: script };
+}
+
+function refuse<T>(error: string): Parsed<T> {
+  return { ok: false, error };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isOneOf<T extends string>(value: unknown, allowed: readonly T[]): value is T {
+  return typeof value === 'string' && (allowed as readonly string[]).includes(value);
+}

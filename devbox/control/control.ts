@@ -1,0 +1,89 @@
+import type { RouteName } from '../http/context';
+import type { ListenerMode, SwitchableListener } from '../http/listener';
+import type { BoxState } from '../state/box_state';
+import type { Session } from '../state/sessions';
+import type { JournalEntry, RequestJournal } from './journal';
+import type { ScriptBook, ScriptedReply } from './scripts';
+
+/** Whether the portal can reach the box; `lost` makes relayed calls answer MSG_NAS_CONNECTION_LOST. */
+export type PortalLinkMode = 'up' | 'lost';
+
+export const PORTAL_LINK_MODES: readonly PortalLinkMode[] = ['up', 'lost'];
+
+/** The portal's reach to the box, shared by the portal (which reads it) and the control (which sets it). */
+export class PortalLink {
+  mode: PortalLinkMode = 'up';
+
+  get linked(): boolean {
+    return this.mode === 'up';
+  }
+}
+
+export interface ControlState {
+  readonly routes: Readonly<Record<RouteName, ListenerMode>>;
+  readonly portalLink: PortalLinkMode;
+  readonly pendingScripts: number;
+}
+
+export interface ControlDeps {
+  readonly listeners: Readonly<Record<RouteName, SwitchableListener>>;
+  readonly scripts: ScriptBook;
+  readonly journal: RequestJournal;
+  readonly link: PortalLink;
+  readonly box: BoxState;
+}
+
+/** What tests can script: each route's behaviour, the portal's link, queued replies; and what was asked. */
+export class DevboxControl {
+  constructor(private readonly deps: ControlDeps) {}
+
+  setRoute(route: RouteName, mode: ListenerMode): Promise<void> {
+    return this.deps.listeners[route].setMode(mode);
+  }
+
+  setPortalLink(mode: PortalLinkMode): void {
+    this.deps.link.mode = mode;
+  }
+
+  script(scripted: ScriptedReply): void {
+    this.deps.scripts.add(scripted);
+  }
+
+  requests(): readonly JournalEntry[] {
+    return this.deps.journal.entries();
+  }
+
+  /** Opens a session for an account as a login would; undefined for an unknown phone number. */
+  openSession(phone: string): Session | undefined {
+    const account = this.deps.box.accounts.findByPhone(phone);
+    return account === undefined
+      ? undefined
+      : this.deps.box.sessions.open(account, this.deps.box.identity.serial);
+  }
+
+  state(): ControlState {
+    const { listeners, scripts } = this.deps;
+    return {
+      routes: {
+        wired: listeners.wired.mode,
+        wifi: listeners.wifi.mode,
+        portal: listeners.portal.mode,
+      },
+      portalLink: this.deps.link.mode,
+      pendingScripts: scripts.pending,
+    };
+  }
+
+  /** Back to defaults: every route up, the portal linked, no scripted replies, an empty journal. */
+  async reset(): Promise<void> {
+    const { listeners, scripts, journal, link } = this.deps;
+    await Promise.all(
+      Object.values(listeners)
+        .filter((listener) => listener.mode !== 'up')
+        .map((listener) => listener.setMode('up')),
+    );
+    link.mode = 'up';
+    scripts.clear();
+    journal.clear();
+  }
+}

@@ -1,0 +1,118 @@
+import { createServer, type Server } from 'node:http';
+import { createHttpApp } from '../http/app';
+import type { RequestContext } from '../http/context';
+import { failure, MessageCode, success } from '../http/envelope';
+import { reply, type Reply } from '../http/reply';
+import { Router, type Endpoint } from '../http/router';
+import type { ListenAddress } from '../settings';
+import {
+  parsePortalLinkCommand,
+  parseRouteCommand,
+  parseScriptCommand,
+  parseSessionCommand,
+  type Parsed,
+} from './commands';
+import type { DevboxControl } from './control';
+
+/**
+ * The control endpoint for tests in other processes (the page's end-to-end tests), with the same
+ * envelope as the box. Commands (all JSON):
+ * - GET  /control/state
+ * - POST /control/route        {"route": "wired"|"wifi"|"portal", "mode": "up"|"refused"|"hang"}
+ * - POST /control/portal-link  {"mode": "up"|"lost"}
+ * - POST /control/script       a scripted reply (see `ScriptedReply`)
+ * - GET  /control/requests     the journal of received requests
+ * - POST /control/session      {"phone": text} opens a session, answers {sid, nas, uname}
+ * - POST /control/reset
+ */
+export function controlEndpoints(control: DevboxControl): Endpoint<RequestContext>[] {
+  return [
+    { method: 'GET', path: '/state', handle: () => ok(control.state()) },
+    {
+      method: 'POST',
+      path: '/route',
+      handle: (ctx) =>
+        withParsed(parseRouteCommand(ctx.body), async ({ route, mode }) => {
+          await control.setRoute(route, mode);
+          return ok(control.state());
+        }),
+    },
+    {
+      method: 'POST',
+      path: '/portal-link',
+      handle: (ctx) =>
+        withParsed(parsePortalLinkCommand(ctx.body), (mode) => {
+          control.setPortalLink(mode);
+          return ok(control.state());
+        }),
+    },
+    {
+      method: 'POST',
+      path: '/script',
+      handle: (ctx) =>
+        withParsed(parseScriptCommand(ctx.body), (script) => {
+          control.script(script);
+          return ok(control.state());
+        }),
+    },
+    { method: 'GET', path: '/requests', handle: () => ok(control.requests()) },
+    {
+      method: 'POST',
+      path: '/session',
+      handle: (ctx) =>
+        withParsed(parseSessionCommand(ctx.body), (phone) => {
+          const session = control.openSession(phone);
+          return session === undefined
+            ? reply.envelope(
+                failure(MessageCode.notFound, `no account with the phone number ${phone}`),
+                404,
+              )
+            : ok({ sid: session.sid, nas: session.nas, uname: session.uname });
+        }),
+    },
+    {
+      method: 'POST',
+      path: '/reset',
+      handle: async () => {
+        await control.reset();
+        return ok(control.state());
+      },
+    },
+  ];
+}
+
+export const CONTROL_ROOT = '/control';
+
+export async function startControlServer(
+  control: DevboxControl,
+  address: ListenAddress,
+  maxJsonBodyBytes: number,
+): Promise<Server> {
+  const app = createHttpApp({
+    router: new Router<RequestContext>().add(CONTROL_ROOT, controlEndpoints(control)),
+    makeContext: (base) => base,
+    maxJsonBodyBytes,
+  });
+  const server = createServer((req, res) => void app.handle(req, res, 'control'));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host: address.host, port: address.port }, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return server;
+}
+
+function ok(data: unknown): Reply {
+  return reply.envelope(success(data));
+}
+
+async function withParsed<T>(
+  parsed: Parsed<T>,
+  run: (value: T) => Reply | Promise<Reply>,
+): Promise<Reply> {
+  return parsed.ok
+    ? run(parsed.value)
+    : reply.envelope(failure(MessageCode.parameterInvalid, parsed.error), 400);
+}

@@ -1,0 +1,158 @@
+import { mkdir } from 'node:fs/promises';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { isIP } from 'node:net';
+import { createBoxApp } from './box/api';
+import { ensureTlsMaterial, serverIdentity } from './ca';
+import { DevboxControl, PortalLink } from './control/control';
+import { startControlServer } from './control/http';
+import { interceptedListener, type Interception } from './control/intercept';
+import { RequestJournal } from './control/journal';
+import { ScriptBook } from './control/scripts';
+import type { RouteName } from './http/context';
+import { SwitchableListener } from './http/listener';
+import { createPortalApp } from './portal/api';
+import { ensureStorage } from './sample/generate';
+import { authority, resolveSettings, type DevboxOptions, type DevboxSettings } from './settings';
+import { ADMIN_UNAME } from './state/accounts';
+import { createBoxState, type BoxState } from './state/box_state';
+
+export interface DevboxUrls {
+  readonly wired: string;
+  readonly wifi: string;
+  readonly portal: string;
+  readonly control: string;
+}
+
+/** The box's addresses as its user record carries them (`eth0_ip`, `wlan0_ip`, `portal_domain`). */
+export interface BoxAddresses {
+  readonly eth0Ip: string;
+  readonly wlan0Ip: string;
+  readonly portalDomain: string;
+}
+
+export interface DevboxHandle {
+  /** The settings in force, with the ports actually bound. */
+  readonly settings: DevboxSettings;
+  readonly urls: DevboxUrls;
+  readonly addresses: BoxAddresses;
+  /** The CA that signed the portal's certificate; clients trust it explicitly. */
+  readonly caCertPem: string;
+  readonly caCertPath: string;
+  /** Whether this start generated the storage folder and its sample content. */
+  readonly sampleGenerated: boolean;
+  readonly box: BoxState;
+  readonly control: DevboxControl;
+  close(): Promise<void>;
+}
+
+const HTTP_PORT = 80;
+const HTTPS_PORT = 443;
+
+export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHandle> {
+  const settings = resolveSettings(options);
+  await mkdir(settings.dataDir, { recursive: true });
+
+  const box = createBoxState(settings);
+  const storage = await ensureStorage(
+    box.storage.root,
+    box.accounts.unames(),
+    ADMIN_UNAME,
+    settings.sample,
+  );
+
+  const { portal } = settings;
+  const certNames = [portal.hostName, ...portal.certHostNames, ...portal.certIps];
+  if (isIP(portal.listenHost) !== 0) certNames.push(portal.listenHost);
+  const tls = await ensureTlsMaterial(settings.dataDir, serverIdentity(certNames));
+
+  const interception: Interception = { scripts: new ScriptBook(), journal: new RequestJournal() };
+  const boxApp = createBoxApp(box, settings.maxJsonBodyBytes);
+  const link = new PortalLink();
+  const portalApp = createPortalApp({
+    box: boxApp,
+    boxLinked: () => link.linked,
+    boxSerial: box.identity.serial,
+    maxJsonBodyBytes: settings.maxJsonBodyBytes,
+  });
+
+  const servers: Record<RouteName, Server> = {
+    wired: createHttpServer(interceptedListener('wired', boxApp, interception)),
+    wifi: createHttpServer(interceptedListener('wifi', boxApp, interception)),
+    portal: createHttpsServer(
+      { key: tls.serverKeyPem, cert: tls.serverCertPem },
+      interceptedListener('portal', portalApp, interception),
+    ),
+  };
+  const listeners: Record<RouteName, SwitchableListener> = {
+    wired: new SwitchableListener(settings.wired, (socket) =>
+      servers.wired.emit('connection', socket),
+    ),
+    wifi: new SwitchableListener(settings.wifi, (socket) =>
+      servers.wifi.emit('connection', socket),
+    ),
+    portal: new SwitchableListener({ host: portal.listenHost, port: portal.port }, (socket) =>
+      servers.portal.emit('connection', socket),
+    ),
+  };
+  const control = new DevboxControl({ listeners, box, link, ...interception });
+
+  let controlServer: Server | undefined;
+  const close = async (): Promise<void> => {
+    await Promise.all(Object.values(listeners).map((listener) => listener.close()));
+    for (const server of Object.values(servers)) server.closeAllConnections();
+    if (controlServer !== undefined) {
+      controlServer.closeAllConnections();
+      await closeServer(controlServer);
+    }
+  };
+  try {
+    for (const listener of Object.values(listeners)) await listener.setMode('up');
+    controlServer = await startControlServer(control, settings.control, settings.maxJsonBodyBytes);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  const bound: DevboxSettings = {
+    ...settings,
+    wired: { ...settings.wired, port: listeners.wired.port },
+    wifi: { ...settings.wifi, port: listeners.wifi.port },
+    portal: { ...portal, port: listeners.portal.port },
+    control: { ...settings.control, port: boundPort(controlServer) },
+  };
+  const addresses: BoxAddresses = {
+    eth0Ip: authority(bound.wired.host, bound.wired.port, HTTP_PORT),
+    wlan0Ip: authority(bound.wifi.host, bound.wifi.port, HTTP_PORT),
+    portalDomain: authority(bound.portal.hostName, bound.portal.port, HTTPS_PORT),
+  };
+  return {
+    settings: bound,
+    urls: {
+      wired: `http://${addresses.eth0Ip}`,
+      wifi: `http://${addresses.wlan0Ip}`,
+      portal: `https://${addresses.portalDomain}`,
+      control: `http://${authority(bound.control.host, bound.control.port, HTTP_PORT)}`,
+    },
+    addresses,
+    caCertPem: tls.caCertPem,
+    caCertPath: tls.caCertPath,
+    sampleGenerated: storage.generated,
+    box,
+    control,
+    close,
+  };
+}
+
+function boundPort(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('the control server is not listening on TCP');
+  return address.port;
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) =>
+    server.close((error) => (error ? reject(error) : resolve())),
+  );
+}
