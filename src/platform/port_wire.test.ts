@@ -11,6 +11,7 @@ const cases: Array<[string, PortMessage]> = [
     { replyTo: new SendPort('s1.w2', 7), n: [new SendPort('x', 1)] },
   ],
   ['user objects shaped like markers', { x: { $port: ['t', 1] }, y: { $bin: 0 }, z: { $esc: 1 } }],
+  ['markers beside real bytes', { y: { $bin: 0 }, b: new Uint8Array([7]) }],
   ['unicode text', { text: '服务未启动 ✓' }],
 ];
 

@@ -94,6 +94,8 @@ export function unpackFrame(frame: Uint8Array): WireValue {
     binaries.push(frame.slice(offset + 4, offset + 4 + length));
     offset += 4 + length;
   }
+  // Most frames carry no bytes: skip the reviver, which costs more than the parse itself.
+  if (binaries.length === 0) return JSON.parse(json) as WireValue;
   // An escaped user object sits under "$esc" and is never a binary, even if it looks like one.
   return JSON.parse(json, (key, v: unknown) => {
     if (key !== '$esc' && v && typeof v === 'object' && !Array.isArray(v)) {
