@@ -226,10 +226,11 @@ describe('LogImpl folders and files', () => {
 
     const ui = startLog({ documentsFolder: folder, isRootThread: true });
     await ui.ready;
-    await eventually(() =>
-      expect(readdirSync(root).sort()).toEqual(['OldWorker', 'UiWorker', 'Worker2']),
-    );
-    expect(readdirSync(join(root, 'OldWorker'))).toEqual(['latest.log']);
+    // The retention pass runs in the background of the UI thread's start: wait for all of it.
+    await eventually(() => {
+      expect(readdirSync(root).sort()).toEqual(['OldWorker', 'UiWorker', 'Worker2']);
+      expect(readdirSync(join(root, 'OldWorker'))).toEqual(['latest.log']);
+    });
   });
 
   it('archives every worker folder under "drenhall" into log.zip', async () => {
