@@ -1,3 +1,5 @@
+import { isOsFailureData, OsFailure, type OsFailureData } from './os_failure';
+
 /**
  * The HTTP transport under the app's HTTP clients. It sends one request and hands back the final
  * reply as it came: every status (4xx and 5xx included) is a reply; only a failure to exchange a
@@ -131,50 +133,20 @@ const ERROR_KINDS: readonly HttpTransportErrorKind[] = [
   'other',
 ];
 
-export interface HttpTransportErrorData {
-  readonly name: 'HttpTransportError';
-  readonly kind: HttpTransportErrorKind;
-  readonly osErrorCode: number | null;
-  readonly message: string;
-}
+export type HttpTransportErrorData = OsFailureData<'HttpTransportError', HttpTransportErrorKind>;
 
 /** A request that got no reply. */
-export class HttpTransportError extends Error {
+export class HttpTransportError extends OsFailure<'HttpTransportError', HttpTransportErrorKind> {
   override readonly name = 'HttpTransportError';
 
-  constructor(
-    readonly kind: HttpTransportErrorKind,
-    message: string,
-    /** The positive Linux errno of the failure (111 refused, 113 host unreachable), or null when none. */
-    readonly osErrorCode: number | null = null,
-  ) {
-    super(message);
-  }
-
-  toJSON(): HttpTransportErrorData {
-    return {
-      name: this.name,
-      kind: this.kind,
-      osErrorCode: this.osErrorCode,
-      message: this.message,
-    };
-  }
-
   static isData(data: unknown): data is HttpTransportErrorData {
-    if (typeof data !== 'object' || data === null) return false;
-    const d = data as Record<string, unknown>;
-    return (
-      d.name === 'HttpTransportError' &&
-      ERROR_KINDS.includes(d.kind as HttpTransportErrorKind) &&
-      typeof d.message === 'string' &&
-      (d.osErrorCode === null ||
-        (typeof d.osErrorCode === 'number' && Number.isInteger(d.osErrorCode)))
-    );
+    return isOsFailureData(data, 'HttpTransportError', ERROR_KINDS);
   }
 
   static fromJSON(data: unknown): HttpTransportError {
-    if (!HttpTransportError.isData(data))
+    if (!HttpTransportError.isData(data)) {
       throw new TypeError('HttpTransportError.fromJSON: not an error record');
+    }
     return new HttpTransportError(data.kind, data.message, data.osErrorCode);
   }
 }

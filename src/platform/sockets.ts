@@ -1,3 +1,5 @@
+import { isOsFailureData, OsFailure, type OsFailureData } from './os_failure';
+
 /**
  * UDP datagram sockets (discovery, SSDP, WS-Discovery), TCP and TLS stream sockets (the multipart
  * upload connection) and the list of the machine's network interfaces. Options and received data
@@ -141,44 +143,13 @@ const SOCKET_ERROR_KINDS: readonly SocketErrorKind[] = [
   'other',
 ];
 
-export interface SocketErrorData {
-  readonly name: 'SocketError';
-  readonly kind: SocketErrorKind;
-  readonly osErrorCode: number | null;
-  readonly message: string;
-}
+export type SocketErrorData = OsFailureData<'SocketError', SocketErrorKind>;
 
-export class SocketError extends Error {
+export class SocketError extends OsFailure<'SocketError', SocketErrorKind> {
   override readonly name = 'SocketError';
 
-  constructor(
-    readonly kind: SocketErrorKind,
-    message: string,
-    /** The positive Linux errno of the failure (111 refused, 113 host unreachable), or null when none. */
-    readonly osErrorCode: number | null = null,
-  ) {
-    super(message);
-  }
-
-  toJSON(): SocketErrorData {
-    return {
-      name: this.name,
-      kind: this.kind,
-      osErrorCode: this.osErrorCode,
-      message: this.message,
-    };
-  }
-
   static isData(data: unknown): data is SocketErrorData {
-    if (typeof data !== 'object' || data === null) return false;
-    const d = data as Record<string, unknown>;
-    return (
-      d.name === 'SocketError' &&
-      SOCKET_ERROR_KINDS.includes(d.kind as SocketErrorKind) &&
-      typeof d.message === 'string' &&
-      (d.osErrorCode === null ||
-        (typeof d.osErrorCode === 'number' && Number.isInteger(d.osErrorCode)))
-    );
+    return isOsFailureData(data, 'SocketError', SOCKET_ERROR_KINDS);
   }
 
   static fromJSON(data: unknown): SocketError {
