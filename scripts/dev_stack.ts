@@ -2,10 +2,10 @@ import { join, resolve } from 'node:path';
 import { startDevbox, type DevboxHandle } from '../devbox/index';
 import type { DevboxOptions } from '../devbox/settings';
 import { createNodePlatform, type NodePlatform } from '../src/platform/node/node_platform';
-import { httpChannel } from '../src/host/channels/http_channel';
-import { hostInfoChannel } from '../src/host/channels/host_info_channel';
+import { hostChannels } from '../src/host/channels/host_channels';
 import { startHost, type RunningHost } from '../src/host/host_server';
-import type { ChannelHandler } from '../src/host/port_hub';
+import { shareWithWorkers } from '../src/host/node_thread_platform';
+import { installPlatform } from '../src/platform/platform';
 import { appWorkerEntries } from '../src/host/worker_entries';
 
 export interface DevStackOptions {
@@ -35,10 +35,10 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
     extraCaCertificates: [devbox.caCertPem],
     warn: log,
   });
-  const channels = new Map<string, ChannelHandler>([
-    ['platform.http', httpChannel(platform.http)],
-    ['host.info', hostInfoChannel({ boxUrl: devbox.urls.wired })],
-  ]);
+  // The host's own thread and its workers use the same phone folders and trust the box's CA.
+  installPlatform(platform);
+  shareWithWorkers({ dataDir: platform.dataDir, trustedCaFile: devbox.caCertPath });
+  const { channels, onSessionClosed } = hostChannels(platform, { boxUrl: devbox.urls.wired });
   try {
     const host = await startHost({
       host: options.host ?? '127.0.0.1',
@@ -46,6 +46,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       pageDir: resolve(options.pageDir ?? 'dist'),
       entries: appWorkerEntries,
       channels,
+      onSessionClosed,
       log,
     });
     return {

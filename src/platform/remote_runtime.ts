@@ -28,6 +28,7 @@ export interface HubLink {
  * delivered locally, still asynchronously, as they would be from anywhere else.
  */
 export class RemoteThread implements IsolateRuntime, ChannelInvoker {
+  private static installed: RemoteThread | null = null;
   readonly ports: PortNameRegistry;
   private nextCall = 1;
   private readonly pending = new Map<
@@ -53,10 +54,18 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
     };
   }
 
+  /** The host's channels as this thread reaches them, once a remote runtime is installed. */
+  static channels(): ChannelInvoker {
+    if (!RemoteThread.installed)
+      throw new Error('channels: this thread has no remote runtime installed');
+    return RemoteThread.installed;
+  }
+
   /** Makes this runtime the thread's router and isolate runtime. */
   install(): this {
     installPortRouter({ threadId: this.threadId, route: (to, msg) => this.route(to, msg) });
     installIsolateRuntime(this);
+    RemoteThread.installed = this;
     return this;
   }
 

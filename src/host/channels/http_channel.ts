@@ -1,33 +1,43 @@
 import { ChannelError } from '../../platform/channels';
 import { HttpTransportError, type HttpRequest, type HttpTransport } from '../../platform/http';
-import { SendPort, type PortMessage } from '../../platform/ports';
-import type { ChannelHandler } from '../port_hub';
+import { HTTP_CHANNEL } from '../../platform/page/page_http_transport';
+import type { PortMessage, SendPort } from '../../platform/ports';
+import type { ChannelContext, ChannelHandler } from '../port_hub';
+import { CallArgs, unknownMethod } from './call_args';
+import type { SessionEnds } from './session_ends';
 
-/** Carries the page's HTTP calls to the host's transport; see `PageHttpTransport`. */
-export function httpChannel(transport: HttpTransport): ChannelHandler {
+function callKey(context: ChannelContext, callId: number): string {
+  return `${context.session?.id ?? 'host'}/${context.threadId}#${callId}`;
+}
+
+/**
+ * Carries the page's HTTP calls to the host's transport; see `PageHttpTransport`. With
+ * `sessionEnds`, the calls of a session that has ended are cancelled, streamed downloads included.
+ */
+export function httpChannel(transport: HttpTransport, sessionEnds?: SessionEnds): ChannelHandler {
   const running = new Map<string, AbortController>();
+  sessionEnds?.onEnd((session) => {
+    const prefix = `${session.id}/`;
+    for (const [key, abort] of running) if (key.startsWith(prefix)) abort.abort();
+  });
 
   return async (method, args, context) => {
-    const record = args as unknown as {
-      callId: number;
-      request?: HttpRequest;
-      progressPort?: PortMessage;
-      bodyPort?: PortMessage;
-    };
-    const key = `${context.threadId}#${record.callId}`;
+    if (method !== 'send' && method !== 'cancel') throw unknownMethod(HTTP_CHANNEL, method);
+    const checked = new CallArgs(`${HTTP_CHANNEL}.${method}`, args);
+    const key = callKey(context, checked.integer('callId'));
     if (method === 'cancel') {
       running.get(key)?.abort();
       return null;
     }
-    if (method !== 'send' || !record.request)
-      throw new ChannelError('badCall', `http: no method ${method}`);
+    // The transport checks the request itself and refuses one it cannot send.
+    const request = checked.plainRecord('request') as unknown as HttpRequest;
+    const progressPort = checked.optionalSendPort('progressPort');
+    const bodyPort = checked.optionalSendPort('bodyPort');
 
     const abort = new AbortController();
     running.set(key, abort);
-    const progressPort = record.progressPort instanceof SendPort ? record.progressPort : null;
-    const bodyPort = record.bodyPort instanceof SendPort ? record.bodyPort : null;
     try {
-      const reply = await transport.send(record.request, {
+      const reply = await transport.send(request, {
         signal: abort.signal,
         ...(progressPort
           ? { onSendProgress: (sent, total) => progressPort.send({ sent, total }) }

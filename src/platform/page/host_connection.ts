@@ -4,6 +4,9 @@ import type { HubToThread, ThreadHello } from '../thread_protocol';
 
 export type HostConnectionState = 'connecting' | 'up' | 'down';
 
+/** The browser's WebSocket, or one with the same interface (Node tests use the `ws` package's). */
+export type WebSocketConstructor = new (url: string) => WebSocket;
+
 /**
  * The page's one WebSocket to the host. It carries every platform call and port message of the
  * page; once it closes the host has ended this run of the app, so it is not reopened behind the
@@ -36,15 +39,17 @@ export class HostConnection {
   }
 
   /** Opens the socket and waits until the host has named this thread; installs it as the UI thread. */
-  static connect(url = defaultHostUrl()): Promise<HostConnection> {
+  static connect(
+    url = defaultHostUrl(),
+    SocketImpl: WebSocketConstructor = WebSocket,
+  ): Promise<HostConnection> {
     return new Promise((resolve, reject) => {
-      const socket = new WebSocket(url);
+      const socket = new SocketImpl(url);
       socket.binaryType = 'arraybuffer';
       let deliver: ((m: HubToThread) => void) | null = null;
       const link: HubLink = {
         send: (m) => {
-          if (socket.readyState === WebSocket.OPEN)
-            socket.send(packFrame(m as unknown as WireValue));
+          if (socket.readyState === socket.OPEN) socket.send(packFrame(m as unknown as WireValue));
         },
         onMessage: (handler) => {
           deliver = handler;

@@ -1,0 +1,36 @@
+import { FILES_CHANNEL } from '../../platform/forwarded/files';
+import { FOLDERS_CHANNEL } from '../../platform/forwarded/folders';
+import { PREFERENCES_CHANNEL } from '../../platform/forwarded/preferences';
+import { SOCKETS_CHANNEL } from '../../platform/forwarded/socket_wire';
+import { HTTP_CHANNEL } from '../../platform/page/page_http_transport';
+import type { Platform } from '../../platform/platform';
+import type { AppSession, ChannelHandler } from '../port_hub';
+import { filesChannel } from './files_channel';
+import { foldersChannel } from './folders_channel';
+import { hostInfoChannel, type HostInfo } from './host_info_channel';
+import { httpChannel } from './http_channel';
+import { preferencesChannel } from './preferences_channel';
+import { SessionEnds } from './session_ends';
+import { socketsChannel } from './sockets_channel';
+
+export const HOST_INFO_CHANNEL = 'host.info';
+
+export interface HostChannels {
+  readonly channels: ReadonlyMap<string, ChannelHandler>;
+  /** For the `PortHub`: releases what the channels hold for a session that ended. */
+  readonly onSessionClosed: (session: AppSession) => void;
+}
+
+/** Every channel the host offers, served by the host's own platform. */
+export function hostChannels(platform: Platform, info: HostInfo): HostChannels {
+  const sessionEnds = new SessionEnds();
+  const channels = new Map<string, ChannelHandler>([
+    [FILES_CHANNEL, filesChannel(platform.files)],
+    [FOLDERS_CHANNEL, foldersChannel(platform.folders)],
+    [PREFERENCES_CHANNEL, preferencesChannel(platform.preferences)],
+    [HTTP_CHANNEL, httpChannel(platform.http, sessionEnds)],
+    [SOCKETS_CHANNEL, socketsChannel(platform.sockets, sessionEnds)],
+    [HOST_INFO_CHANNEL, hostInfoChannel(info)],
+  ]);
+  return { channels, onSessionClosed: sessionEnds.end };
+}

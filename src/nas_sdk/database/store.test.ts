@@ -1,0 +1,266 @@
+import { CompiledQuery } from 'kysely';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Sqlite from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeFileSystem } from '../../platform/node/files';
+import { isolates } from '../../platform/isolate';
+import { ReceivePort } from '../../platform/ports';
+import { Log } from '../log/log';
+import { database, startStoreWorker } from './database';
+import { SharedDatabase } from './shared_database';
+import { connectStore, StoreError } from './store_connection';
+import { openStoreFile } from './store_file';
+import { STORE_PORT_NAME } from './store_protocol';
+import {
+  StoreClient,
+  startTestStore,
+  startTestbed,
+  userInfo,
+  type StoreTestbed,
+} from './testing/store_test_kit';
+
+const logLines: string[] = [];
+Log.configure({
+  files: new NodeFileSystem(),
+  documentsFolder: mkdtempSync(join(tmpdir(), 'store-log-')),
+  console: (line) => logLines.push(line),
+});
+
+let testbed: StoreTestbed;
+
+beforeEach(() => {
+  testbed = startTestbed();
+});
+afterEach(() => testbed.close());
+
+const WAITING = /^client-a: dbPort not found - waiting\.\.\.$/;
+
+async function addUserWithJob(store: SharedDatabase): Promise<number> {
+  const userId = await store.userDao.login(userInfo({}));
+  const task = await store.db
+    .insertInto('task')
+    .values({ src: '/a', dst: '/b', type: 0, action: 0, user_id: userId })
+    .executeTakeFirstOrThrow();
+  await store.db
+    .insertInto('job')
+    .values({ task_id: Number(task.insertId), name: 'a', is_file: 1, size: 1 })
+    .execute();
+  return userId;
+}
+
+/** Values a watch delivers, in order. */
+function record<T>(stream: { listen(onData: (value: T) => void): unknown }): T[] {
+  const seen: T[] = [];
+  stream.listen((value) => seen.push(value));
+  return seen;
+}
+
+async function until(test: () => boolean): Promise<void> {
+  const deadline = Date.now() + 8000;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+function jobCount(store: SharedDatabase) {
+  return store.watch(
+    store.db.selectFrom('job').select((eb) => eb.fn.countAll<number>().as('n')),
+    (rows) => rows[0]?.n ?? 0,
+  );
+}
+
+describe('the UI thread', () => {
+  it('starts the store on first use and creates drenhall/db.sqlite at version 3', async () => {
+    expect(await database().userDao.getUserInfo()).toBeNull();
+    const path = join(testbed.folder, 'support', 'drenhall', 'db.sqlite');
+    const db = new Sqlite(path, { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    db.close();
+    expect(await isolates().ports.lookup(STORE_PORT_NAME)).not.toBeNull();
+  });
+
+  it('does not open the file before the first statement', async () => {
+    const store = await startTestStore(testbed);
+    expect(existsSync(testbed.path)).toBe(false);
+    await store.db.selectFrom('user').selectAll().execute();
+    expect(existsSync(testbed.path)).toBe(true);
+  });
+});
+
+describe('clients in other threads', () => {
+  it('wait for a store that is not registered yet, then connect and run', async () => {
+    const client = await StoreClient.spawn('client-a');
+    await client.reports.waitFor((r) => typeof r['log'] === 'string' && WAITING.test(r['log']));
+    await startTestStore(testbed);
+    const answer = await client.ask({ do: 'run', sql: 'select 6 * 7 as x' });
+    expect(answer['rows']).toEqual([{ x: 42 }]);
+    expect(client.logLines().length).toBeGreaterThan(0);
+    expect(client.logLines().every((line) => WAITING.test(line))).toBe(true);
+  });
+
+  it('retry a registration that does not answer until the new store replaces it', async () => {
+    const silent = new ReceivePort();
+    await isolates().ports.register(STORE_PORT_NAME, silent.sendPort);
+    const client = await StoreClient.spawn('client-b');
+    await client.reports.waitFor((r) => r['log'] === 'client-b: dbPort connect failed...');
+    await startTestStore(testbed);
+    expect((await client.ask({ do: 'run', sql: 'select 1 as one' }))['rows']).toEqual([{ one: 1 }]);
+  });
+});
+
+describe('statements', () => {
+  it('fail for their caller on a broken constraint, and the store stays usable', async () => {
+    const store = await startTestStore(testbed);
+    await store.userDao.login(userInfo({}));
+    const duplicate = store.db
+      .insertInto('user')
+      .values({
+        uniq_nas_sn_uname_create_time: 'SN1*/*U1000*/*2024-01-02',
+        current: 0,
+        user_info: '{}',
+      })
+      .execute();
+    await expect(duplicate).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+    await expect(duplicate).rejects.toBeInstanceOf(StoreError);
+    expect(await store.db.selectFrom('user').select('id').execute()).toHaveLength(1);
+    // Neither the statement nor its arguments reach the log.
+    expect(logLines.filter((line) => /insert into|SN1\*\/\*U1000/i.test(line))).toEqual([]);
+  });
+
+  it('run a batch as one unit', async () => {
+    const store = await startTestStore(testbed);
+    const userId = await addUserWithJob(store);
+    const jobs = record(jobCount(store));
+    await until(() => jobs.length === 1);
+    const insert = (name: string, size: number | null) =>
+      store.db.insertInto('job').values({ name, is_file: 1, size: size as number, task_id: 1 });
+    await expect(store.batch(() => [insert('b', 1), insert('c', null)])).rejects.toThrow(
+      /NOT NULL/,
+    );
+    expect(await store.batch(() => [insert('b', 1), insert('c', 2)])).toBe(2);
+    await until(() => jobs.at(-1) === 3);
+    expect(jobs).toEqual([1, 3]);
+    expect(userId).toBe(1);
+  });
+
+  it('refuse a batch that holds anything but data changes', async () => {
+    const store = await startTestStore(testbed);
+    await expect(
+      store.batch(() => [{ compile: () => CompiledQuery.raw('select 1') }]),
+    ).rejects.toThrow('a batch holds inserts, updates and deletes only');
+  });
+});
+
+describe('transactions across threads', () => {
+  it('keep other clients waiting until they end, and tell watchers only what was committed', async () => {
+    const store = await startTestStore(testbed);
+    await addUserWithJob(store);
+    const client = await StoreClient.spawn('client-c');
+    await client.ask({ do: 'watchCount', table: 'job' });
+    await client.reports.waitFor((r) => r['watch'] === 'job' && r['n'] === 1);
+
+    const clientReads: Array<Promise<{ readonly [key: string]: unknown }>> = [];
+    await expect(
+      store.transaction(async (trx) => {
+        await trx
+          .insertInto('job')
+          .values({ task_id: 1, name: 'x', is_file: 1, size: 1 })
+          .execute();
+        clientReads.push(client.ask({ do: 'run', sql: 'select count(*) as n from job' }));
+        // Give the client's statement time to reach the store while this transaction is open.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    expect((await clientReads[0])?.['rows']).toEqual([{ n: 1 }]);
+
+    const before = client.reports.received.length;
+    await store.db.deleteFrom('job').execute();
+    const next = await client.reports.waitFor((r) => r['watch'] === 'job', before);
+    expect(next['n']).toBe(0);
+    const jobNotices = client.reports.received.filter((r) => r['watch'] === 'job');
+    expect(jobNotices.map((r) => r['n'])).toEqual([1, 0]);
+  });
+});
+
+describe('watched queries', () => {
+  it('follow the current user row across threads in both directions', async () => {
+    const store = await startTestStore(testbed);
+    const client = await StoreClient.spawn('client-d');
+    await client.ask({ do: 'watchUser' });
+    await client.reports.waitFor((r) => r['watch'] === 'user' && r['uname'] === null);
+
+    const seenHere = record(store.userDao.watchUserInfo());
+    await client.ask({
+      do: 'login',
+      info: { nas_sn: 'SN9', uname: 'worker-user', create_time: 't' },
+    });
+    await until(() => seenHere.at(-1)?.userInfo.uname === 'worker-user');
+
+    await store.userDao.login(userInfo({ uname: 'ui-user' }));
+    await client.reports.waitFor((r) => r['watch'] === 'user' && r['uname'] === 'ui-user');
+    await store.userDao.logout();
+    const after = client.reports.received.length;
+    await client.reports.waitFor((r) => r['watch'] === 'user' && r['uname'] === null, after);
+  });
+
+  it('hear of rows that a cascading delete removed', async () => {
+    const store = await startTestStore(testbed);
+    const userId = await addUserWithJob(store);
+    const client = await StoreClient.spawn('client-e');
+    await client.ask({ do: 'watchCount', table: 'job_reference' });
+    await client.ask({ do: 'watchCount', table: 'job' });
+    await client.reports.waitFor((r) => r['watch'] === 'job' && r['n'] === 1);
+    await store.db.deleteFrom('user').where('id', '=', userId).execute();
+    await client.reports.waitFor((r) => r['watch'] === 'job' && r['n'] === 0);
+    const referenceReads = client.reports.received.filter((r) => r['watch'] === 'job_reference');
+    expect(referenceReads.length).toBe(2);
+  });
+
+  it('refuse a query that names no table', () => {
+    const store = new SharedDatabase(new Promise(() => undefined));
+    const raw = {
+      compile: () => CompiledQuery.raw('select 1'),
+      toOperationNode: () => ({ kind: 'RawNode' }),
+    };
+    expect(() => store.watch(raw as never, (rows) => rows)).toThrow(/must name the tables/);
+  });
+});
+
+describe('an unusable file', () => {
+  it('fails every statement with where the file went and logs it; the next start begins anew', async () => {
+    openStoreFile({ path: testbed.path }).close();
+    const old = new Sqlite(testbed.path);
+    old.pragma('user_version = 9');
+    old.close();
+    const store = await startTestStore(testbed);
+    const failure = {
+      name: 'StoreOpenError',
+      message: expect.stringMatching(
+        /schema version 9, newer than 3; it was kept as .*db\.sqlite\.v9-/,
+      ),
+    };
+    await expect(store.userDao.getUserInfo()).rejects.toMatchObject(failure);
+    await expect(store.userDao.logout()).rejects.toMatchObject(failure);
+    await until(() => logLines.some((line) => line.includes('[E]') && line.includes('kept as')));
+    expect(existsSync(testbed.path)).toBe(false);
+
+    const restarted = await startTestStore(testbed);
+    expect(await restarted.userDao.getUserInfo()).toBeNull();
+  });
+});
+
+describe('startStoreWorker', () => {
+  it('replaces a registration left by an earlier start', async () => {
+    const first = await startStoreWorker({ path: testbed.path });
+    const second = await startStoreWorker({ path: testbed.path });
+    const registered = await isolates().ports.lookup(STORE_PORT_NAME);
+    expect(registered?.equals(second)).toBe(true);
+    expect(registered?.equals(first)).toBe(false);
+    const store = new SharedDatabase(connectStore(second));
+    expect(await store.userDao.getUserInfo()).toBeNull();
+  });
+});

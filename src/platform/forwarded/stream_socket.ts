@@ -1,0 +1,139 @@
+import type { ChannelInvoker } from '../channels';
+import { Listeners } from '../node/listeners';
+import type { PortMessage, ReceivePort } from '../ports';
+import { SocketError, type StreamSocket } from '../sockets';
+import { asSocketError, invokeTyped } from './errors';
+import { SOCKETS_CHANNEL, type SocketEvent } from './socket_wire';
+
+/** How async iteration ended: cleanly (end, close, our own destroy) or with the socket's failure. */
+interface Finished {
+  readonly failure: SocketError | null;
+}
+
+/**
+ * A TCP or TLS connection the host holds. Its events arrive in order on `events`; received bytes
+ * flow once this side starts reading, by listener or by iteration.
+ */
+export class ForwardedStreamSocket implements StreamSocket {
+  private readonly data = new Listeners<Uint8Array>();
+  private readonly ends = new Listeners<void>();
+  private readonly errors = new Listeners<SocketError>();
+  private readonly closes = new Listeners<boolean>();
+  private reader: 'listeners' | 'iteration' | null = null;
+  private destroyedHere = false;
+  /** Bytes received for the iterator that it has not taken yet. */
+  private readonly unread: Uint8Array[] = [];
+  private finished: Finished | null = null;
+  private wakeIterator: (() => void) | null = null;
+
+  constructor(
+    private readonly host: ChannelInvoker,
+    private readonly socketId: number,
+    readonly remoteAddress: string,
+    readonly remotePort: number,
+    private readonly events: ReceivePort,
+  ) {
+    events.listen((message) => this.receive(message as unknown as SocketEvent));
+  }
+
+  private async call(method: string, args: Record<string, PortMessage> = {}): Promise<void> {
+    await invokeTyped(this.host, SOCKETS_CHANNEL, method, { ...args, socketId: this.socketId });
+  }
+
+  private receive(event: SocketEvent): void {
+    switch (event.event) {
+      case 'data':
+        if (this.reader === 'iteration') this.unread.push(event.data);
+        else this.data.emit(event.data);
+        break;
+      case 'end':
+        this.finish(null);
+        this.ends.emit();
+        break;
+      case 'error': {
+        const failure = SocketError.fromJSON(event.error);
+        this.finish(failure);
+        this.errors.emit(failure);
+        break;
+      }
+      case 'close':
+        this.events.close();
+        this.finish(null);
+        this.closes.emit(event.hadError);
+        break;
+    }
+    this.wakeIterator?.();
+  }
+
+  private finish(failure: SocketError | null): void {
+    this.finished ??= { failure };
+  }
+
+  private claim(reader: 'listeners' | 'iteration'): void {
+    if (this.reader !== null && this.reader !== reader) {
+      throw new Error(`stream socket: already read by ${this.reader}`);
+    }
+    if (this.reader === null) {
+      this.reader = reader;
+      this.call('receive').catch((error: unknown) => this.reportCallFailure(error));
+    }
+  }
+
+  write(data: Uint8Array): Promise<void> {
+    return this.call('write', { data });
+  }
+
+  onData(listener: (data: Uint8Array) => void): () => void {
+    this.claim('listeners');
+    return this.data.add(listener);
+  }
+
+  onEnd(listener: () => void): () => void {
+    return this.ends.add(listener);
+  }
+
+  onError(listener: (error: SocketError) => void): () => void {
+    return this.errors.add(listener);
+  }
+
+  onClose(listener: (hadError: boolean) => void): () => void {
+    return this.closes.add(listener);
+  }
+
+  async *[Symbol.asyncIterator](): AsyncIterator<Uint8Array> {
+    this.claim('iteration');
+    for (;;) {
+      const piece = this.unread.shift();
+      if (piece) {
+        yield piece;
+        continue;
+      }
+      if (this.finished) {
+        // Our own destroy() ends the reading quietly; anything else is the connection's failure.
+        if (this.finished.failure && !this.destroyedHere) throw this.finished.failure;
+        return;
+      }
+      await new Promise<void>((resolve) => (this.wakeIterator = resolve));
+      this.wakeIterator = null;
+    }
+  }
+
+  end(): Promise<void> {
+    return this.call('end');
+  }
+
+  destroy(): void {
+    if (this.destroyedHere) return;
+    this.destroyedHere = true;
+    this.unread.length = 0;
+    this.finish(null);
+    this.wakeIterator?.();
+    this.call('destroy').catch((error: unknown) => this.reportCallFailure(error));
+  }
+
+  private reportCallFailure(error: unknown): void {
+    // The host has already closed the socket: its close event tells the rest.
+    if (error instanceof SocketError && error.kind === 'closed') return;
+    this.errors.emit(asSocketError(error));
+  }
+}

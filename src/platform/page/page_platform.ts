@@ -1,0 +1,18 @@
+import type { ChannelInvoker } from '../channels';
+import { ForwardedFileSystem } from '../forwarded/files';
+import { ForwardedPlatformFolders } from '../forwarded/folders';
+import { ForwardedPreferenceStore } from '../forwarded/preferences';
+import { ForwardedSocketFactory } from '../forwarded/sockets';
+import type { Platform } from '../platform';
+import { PageHttpTransport } from './page_http_transport';
+
+/** The page's platform: a page can reach none of it itself, so every call goes to the host. */
+export function createPagePlatform(host: ChannelInvoker): Platform {
+  return {
+    files: new ForwardedFileSystem(host),
+    folders: new ForwardedPlatformFolders(host),
+    preferences: new ForwardedPreferenceStore(host),
+    http: new PageHttpTransport(host),
+    sockets: new ForwardedSocketFactory(host),
+  };
+}
