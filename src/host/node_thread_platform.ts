@@ -5,6 +5,7 @@ import { DATA_DIR_ENV, defaultDataDir, NodePlatformFolders } from '../platform/n
 import { NodeHttpTransport } from '../platform/node/http_transport';
 import { NodeSocketFactory } from '../platform/node/socket_factory';
 import { installPlatform } from '../platform/platform';
+import { StandInDeviceInfo } from '../platform/stand_in_device_info';
 import { RemoteThread } from '../platform/remote_runtime';
 
 /** A PEM file of CA certificates (one or more) that workers trust on top of Node's roots. */
@@ -44,5 +45,6 @@ export function installNodeThreadPlatform(env: NodeJS.ProcessEnv = process.env):
     preferences: new ForwardedPreferenceStore(RemoteThread.channels()),
     http: new NodeHttpTransport({ extraCaCertificates }),
     sockets: new NodeSocketFactory({ extraCaCertificates }),
+    deviceInfo: new StandInDeviceInfo(),
   });
 }

@@ -1,3 +1,4 @@
+import type { DeviceInfoSource } from './device_info';
 import type { FileSystem } from './files';
 import type { PlatformFolders } from './folders';
 import type { HttpTransport } from './http';
@@ -15,6 +16,7 @@ export interface Platform {
   readonly preferences: PreferenceStore;
   readonly http: HttpTransport;
   readonly sockets: SocketFactory;
+  readonly deviceInfo: DeviceInfoSource;
 }
 
 let current: Platform | null = null;

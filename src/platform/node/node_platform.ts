@@ -4,6 +4,7 @@ import { NodeFileSystem } from './files';
 import { defaultDataDir, NodePlatformFolders } from './folders';
 import { NodeHttpTransport } from './http_transport';
 import { NodePreferenceStore } from './preferences';
+import { StandInDeviceInfo } from '../stand_in_device_info';
 import { NodeSocketFactory } from './socket_factory';
 
 export interface NodePlatformOptions {
@@ -38,6 +39,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     }),
     http,
     sockets: new NodeSocketFactory({ extraCaCertificates }),
+    deviceInfo: new StandInDeviceInfo(),
     close: () => http.close(),
   };
 }

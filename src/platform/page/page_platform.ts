@@ -4,6 +4,7 @@ import { ForwardedPlatformFolders } from '../forwarded/folders';
 import { ForwardedPreferenceStore } from '../forwarded/preferences';
 import { ForwardedSocketFactory } from '../forwarded/sockets';
 import type { Platform } from '../platform';
+import { StandInDeviceInfo } from '../stand_in_device_info';
 import { PageHttpTransport } from './page_http_transport';
 
 /** The page's platform: a page can reach none of it itself, so every call goes to the host. */
@@ -14,5 +15,6 @@ export function createPagePlatform(host: ChannelInvoker): Platform {
     preferences: new ForwardedPreferenceStore(host),
     http: new PageHttpTransport(host),
     sockets: new ForwardedSocketFactory(host),
+    deviceInfo: new StandInDeviceInfo(),
   };
 }
