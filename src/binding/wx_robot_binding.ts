@@ -1,0 +1,15 @@
+import type { Binding } from '../platform/ui/navigation/route_definition';
+import type { Registry } from '../platform/ui/registry/registry';
+import { type BindingControllers, registerLazily } from './controller_recipe';
+
+/** Registers lazily, for "/home" and the two chat-robot pages: `WxRobotSdk`. */
+export class WxRobotBinding implements Binding {
+  constructor(
+    private readonly registry: Registry,
+    private readonly controllers: BindingControllers,
+  ) {}
+
+  dependencies(): void {
+    registerLazily(this.registry, [this.controllers.wxRobotSdk]);
+  }
+}

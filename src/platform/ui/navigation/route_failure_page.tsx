@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+import type { AppRoute } from './app_route';
+import { errorText } from '../../../nas_sdk/util/stream';
+
+/** Stands in for a page whose bindings or builder threw, naming the route and the error. */
+export function routeFailurePage(route: AppRoute, error: unknown): ReactElement {
+  return (
+    <div className="nav-failure" role="alert">
+      <strong>{route.name}</strong>
+      <pre>{errorText(error)}</pre>
+    </div>
+  );
+}
