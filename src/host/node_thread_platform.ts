@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { ForwardedPreferenceStore } from '../platform/forwarded/preferences';
 import { NodeFileSystem } from '../platform/node/files';
+import { NodeGallerySaver } from '../platform/node/gallery';
 import { DATA_DIR_ENV, defaultDataDir, NodePlatformFolders } from '../platform/node/folders';
 import { NodeHttpTransport } from '../platform/node/http_transport';
 import { NodeSocketFactory } from '../platform/node/socket_factory';
@@ -39,12 +40,14 @@ export function shareWithWorkers(
 export function installNodeThreadPlatform(env: NodeJS.ProcessEnv = process.env): void {
   const caFile = env[TRUSTED_CA_FILE_ENV];
   const extraCaCertificates = caFile ? [readFileSync(caFile, 'utf8')] : [];
+  const folders = new NodePlatformFolders(defaultDataDir(env));
   installPlatform({
     files: new NodeFileSystem(),
-    folders: new NodePlatformFolders(defaultDataDir(env)),
+    folders,
     preferences: new ForwardedPreferenceStore(RemoteThread.channels()),
     http: new NodeHttpTransport({ extraCaCertificates }),
     sockets: new NodeSocketFactory({ extraCaCertificates }),
     deviceInfo: new StandInDeviceInfo(),
+    gallery: new NodeGallerySaver({ folders }),
   });
 }

@@ -1,5 +1,6 @@
 import type { DeviceInfoSource } from './device_info';
 import type { FileSystem } from './files';
+import type { GallerySaver } from './gallery';
 import type { PlatformFolders } from './folders';
 import type { HttpTransport } from './http';
 import type { PreferenceStore } from './preferences';
@@ -17,6 +18,7 @@ export interface Platform {
   readonly http: HttpTransport;
   readonly sockets: SocketFactory;
   readonly deviceInfo: DeviceInfoSource;
+  readonly gallery: GallerySaver;
 }
 
 let current: Platform | null = null;

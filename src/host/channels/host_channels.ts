@@ -1,5 +1,6 @@
 import { FILES_CHANNEL } from '../../platform/forwarded/files';
 import { FOLDERS_CHANNEL } from '../../platform/forwarded/folders';
+import { GALLERY_CHANNEL } from '../../platform/forwarded/gallery';
 import { PREFERENCES_CHANNEL } from '../../platform/forwarded/preferences';
 import { SOCKETS_CHANNEL } from '../../platform/forwarded/socket_wire';
 import { HTTP_CHANNEL } from '../../platform/page/page_http_transport';
@@ -7,6 +8,7 @@ import type { Platform } from '../../platform/platform';
 import type { AppSession, ChannelHandler } from '../port_hub';
 import { filesChannel } from './files_channel';
 import { foldersChannel } from './folders_channel';
+import { galleryChannel } from './gallery_channel';
 import { hostInfoChannel, type HostInfo } from './host_info_channel';
 import { httpChannel } from './http_channel';
 import { preferencesChannel } from './preferences_channel';
@@ -30,6 +32,7 @@ export function hostChannels(platform: Platform, info: HostInfo): HostChannels {
     [PREFERENCES_CHANNEL, preferencesChannel(platform.preferences)],
     [HTTP_CHANNEL, httpChannel(platform.http, sessionEnds)],
     [SOCKETS_CHANNEL, socketsChannel(platform.sockets, sessionEnds)],
+    [GALLERY_CHANNEL, galleryChannel(platform.gallery)],
     [HOST_INFO_CHANNEL, hostInfoChannel(info)],
   ]);
   return { channels, onSessionClosed: sessionEnds.end };

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Platform } from '../platform';
 import { NodeFileSystem } from './files';
+import { NodeGallerySaver } from './gallery';
 import { defaultDataDir, NodePlatformFolders } from './folders';
 import { NodeHttpTransport } from './http_transport';
 import { NodePreferenceStore } from './preferences';
@@ -29,10 +30,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const dataDir = options.dataDir ?? defaultDataDir();
   const extraCaCertificates = options.extraCaCertificates ?? [];
   const http = new NodeHttpTransport({ extraCaCertificates });
+  const folders = new NodePlatformFolders(dataDir);
   return {
     dataDir,
     files: new NodeFileSystem(),
-    folders: new NodePlatformFolders(dataDir),
+    folders,
     preferences: new NodePreferenceStore({
       file: options.preferencesFile ?? join(dataDir, 'preferences.json'),
       ...(options.warn ? { warn: options.warn } : {}),
@@ -40,6 +42,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     http,
     sockets: new NodeSocketFactory({ extraCaCertificates }),
     deviceInfo: new StandInDeviceInfo(),
+    gallery: new NodeGallerySaver({ folders }),
     close: () => http.close(),
   };
 }

@@ -1,5 +1,6 @@
 import type { ChannelInvoker } from '../channels';
 import { ForwardedFileSystem } from '../forwarded/files';
+import { ForwardedGallerySaver } from '../forwarded/gallery';
 import { ForwardedPlatformFolders } from '../forwarded/folders';
 import { ForwardedPreferenceStore } from '../forwarded/preferences';
 import { ForwardedSocketFactory } from '../forwarded/sockets';
@@ -16,5 +17,6 @@ export function createPagePlatform(host: ChannelInvoker): Platform {
     http: new PageHttpTransport(host),
     sockets: new ForwardedSocketFactory(host),
     deviceInfo: new StandInDeviceInfo(),
+    gallery: new ForwardedGallerySaver(host),
   };
 }

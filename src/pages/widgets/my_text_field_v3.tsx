@@ -1,0 +1,117 @@
+import type { CSSProperties } from 'react';
+import { cssColor } from '../../res/colors';
+import { sp } from '../../utils/screen_util';
+import { EdgeInsets } from './edge_insets';
+import { ClearControl } from './field_controls';
+import { hintVariables } from './input_style';
+import type { FocusNode, TextEditingController } from './text_editing_controller';
+import { applyUserEdit, effectiveMaxLength } from './text_input_rules';
+import { useControllerText } from './use_controller_text';
+import { useFocusAttach } from './use_focus_attach';
+import './widgets.css';
+
+export interface MyTextFieldV3Props {
+  readonly controller: TextEditingController;
+  /** 70 for file names, 16 for names and notes. */
+  readonly maxLength: number;
+  readonly hintText: string;
+  readonly focusNode?: FocusNode;
+  readonly filled?: boolean;
+  readonly fillColor?: number;
+  /** The outer box draws a square outline and the entry has a fixed size. */
+  readonly bordered?: boolean;
+  readonly keyName?: string;
+  readonly hintFontSize: number;
+  readonly hintColor?: number;
+  readonly fontSize: number;
+  readonly contentPadding?: EdgeInsets;
+}
+
+const fieldOutline = `0.8px solid ${cssColor(0x12000000)}`;
+/** The clear control's width and the gap after it, kept free of text. */
+const controlsWidth = 18 + 15;
+
+/** A plain text field with a clear control, optionally filled and boxed. */
+export function MyTextFieldV3({
+  controller,
+  maxLength,
+  hintText,
+  focusNode,
+  filled = false,
+  fillColor = 0x00000000,
+  bordered = false,
+  keyName,
+  hintFontSize,
+  hintColor = 0xffa3a3a3,
+  fontSize,
+  contentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 }),
+}: MyTextFieldV3Props) {
+  const text = useControllerText(controller);
+  const attachFocus = useFocusAttach(focusNode);
+  const rules = { formatters: [], maxLength: effectiveMaxLength(maxLength) };
+  const clear = (
+    <ClearControl
+      keyName={keyName}
+      boxWidth={18}
+      boxHeight={40}
+      iconSize={16}
+      onClear={() => controller.clear()}
+    />
+  );
+  const entryStyle: CSSProperties = {
+    ...hintVariables(hintColor, hintFontSize),
+    padding: EdgeInsets.css(
+      bordered
+        ? contentPadding
+        : { ...contentPadding, right: Math.max(contentPadding.right, controlsWidth) },
+    ),
+    color: cssColor(0xff2b2929),
+    fontSize,
+    backgroundColor: filled ? cssColor(fillColor) : 'transparent',
+    border: bordered ? 'none' : fieldOutline,
+    borderRadius: bordered ? 0 : 4,
+  };
+  const entry = (
+    <input
+      ref={attachFocus}
+      className="vm-input"
+      type="text"
+      inputMode="text"
+      enterKeyHint="done"
+      autoComplete="off"
+      placeholder={hintText}
+      value={text}
+      onChange={(event) => {
+        controller.setText(applyUserEdit(text, event.target.value, rules));
+      }}
+      style={
+        bordered
+          ? { ...entryStyle, width: sp(200), height: sp(40) }
+          : { ...entryStyle, width: '100%', height: 40 }
+      }
+    />
+  );
+
+  if (bordered) {
+    return (
+      <div
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          border: fieldOutline,
+          maxWidth: '100%',
+        }}
+      >
+        {entry}
+        {text !== '' ? clear : <span style={{ width: 18, height: 40, flexShrink: 0 }} />}
+        <span style={{ width: 15, flexShrink: 0 }} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      {entry}
+      {text !== '' && <div style={{ position: 'absolute', right: 15, top: 0 }}>{clear}</div>}
+    </div>
+  );
+}
