@@ -15,7 +15,7 @@ import { createPortalApp } from './portal/api';
 import { ensureStorage } from './sample/generate';
 import { authority, resolveSettings, type DevboxOptions, type DevboxSettings } from './settings';
 import { ADMIN_UNAME } from './state/accounts';
-import { createBoxState, type BoxState } from './state/box_state';
+import { createBoxState, type BoxAddresses, type BoxState } from './state/box_state';
 
 export interface DevboxUrls {
   readonly wired: string;
@@ -24,18 +24,14 @@ export interface DevboxUrls {
   readonly control: string;
 }
 
-/** The box's addresses as its user record carries them (`eth0_ip`, `wlan0_ip`, `portal_domain`). */
-export interface BoxAddresses {
-  readonly eth0Ip: string;
-  readonly wlan0Ip: string;
-  readonly portalDomain: string;
-}
+export type { BoxAddresses } from './state/box_state';
 
 export interface DevboxHandle {
   /** The settings in force, with the ports actually bound. */
   readonly settings: DevboxSettings;
   readonly urls: DevboxUrls;
-  readonly addresses: BoxAddresses;
+  /** The addresses the listeners are bound to (the box reports them unless a test changes them). */
+  readonly addresses: Readonly<BoxAddresses>;
   /** The CA that signed the portal's certificate; clients trust it explicitly. */
   readonly caCertPem: string;
   readonly caCertPath: string;
@@ -71,17 +67,21 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
   const link = new PortalLink();
   const portalApp = createPortalApp({
     box: boxApp,
-    boxLinked: () => link.linked,
+    boxLink: () => link.mode,
     boxSerial: box.identity.serial,
     maxJsonBodyBytes: settings.maxJsonBodyBytes,
   });
 
   const servers: Record<RouteName, Server> = {
-    wired: createHttpServer(interceptedListener('wired', boxApp, interception)),
-    wifi: createHttpServer(interceptedListener('wifi', boxApp, interception)),
+    wired: createHttpServer(
+      interceptedListener('wired', boxApp, interception, () => listeners.wired.answerDelayMs),
+    ),
+    wifi: createHttpServer(
+      interceptedListener('wifi', boxApp, interception, () => listeners.wifi.answerDelayMs),
+    ),
     portal: createHttpsServer(
       { key: tls.serverKeyPem, cert: tls.serverCertPem },
-      interceptedListener('portal', portalApp, interception),
+      interceptedListener('portal', portalApp, interception, () => listeners.portal.answerDelayMs),
     ),
   };
   const listeners: Record<RouteName, SwitchableListener> = {
@@ -95,7 +95,9 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
       servers.portal.emit('connection', socket),
     ),
   };
-  const control = new DevboxControl({ listeners, box, link, ...interception });
+  // Filled in once the listeners are bound.
+  const boundAddresses: BoxAddresses = { eth0Ip: '', wlan0Ip: '', portalDomain: '' };
+  const control = new DevboxControl({ listeners, box, link, boundAddresses, ...interception });
 
   let controlServer: Server | undefined;
   const close = async (): Promise<void> => {
@@ -126,6 +128,8 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
     wlan0Ip: authority(bound.wifi.host, bound.wifi.port, HTTP_PORT),
     portalDomain: authority(bound.portal.hostName, bound.portal.port, HTTPS_PORT),
   };
+  Object.assign(boundAddresses, addresses);
+  Object.assign(box.addresses, addresses);
   return {
     settings: bound,
     urls: {

@@ -75,3 +75,59 @@ describe('the route probe /vantor/user/isHomeNas', () => {
     expect(reply.json).toEqual({ status: false, msg, data: null });
   });
 });
+
+describe('the user record /vantor/user/getInfo', () => {
+  let devbox: DevboxHandle;
+  let session: string;
+
+  beforeAll(async () => {
+    devbox = await startTestDevbox();
+    const opened = devbox.control.openSession(devbox.settings.demo.phone);
+    if (opened === undefined) throw new Error('the demo account has no session');
+    session = `sid=${opened.sid}&nas=${opened.nas}`;
+  });
+  afterAll(() => devbox.close());
+
+  const getInfo = (base: string, query: string) =>
+    httpRequest(`${base}/vantor/user/getInfo?${query}`, { ca: devbox.caCertPem });
+
+  it('answers the session, the box and the addresses it listens on, on every route', async () => {
+    for (const base of [devbox.urls.wired, devbox.urls.portal]) {
+      const reply = await getInfo(base, session);
+      expect(reply.json).toMatchObject({
+        status: true,
+        data: {
+          sessionid: session.slice('sid='.length, session.indexOf('&')),
+          nas_sn: devbox.settings.box.serial,
+          uname: 'U1000',
+          is_admin: true,
+          eth0_ip: devbox.addresses.eth0Ip,
+          wlan0_ip: devbox.addresses.wlan0Ip,
+          portal_domain: devbox.addresses.portalDomain,
+        },
+      });
+    }
+  });
+
+  it('reports changed addresses until a reset', async () => {
+    devbox.control.setBoxAddresses({ eth0Ip: '', wlan0Ip: '10.0.0.9' });
+    expect((await getInfo(devbox.urls.wifi, session)).json).toMatchObject({
+      data: { eth0_ip: '', wlan0_ip: '10.0.0.9', portal_domain: devbox.addresses.portalDomain },
+    });
+    await devbox.control.reset();
+    expect((await getInfo(devbox.urls.wifi, session)).json).toMatchObject({
+      data: { eth0_ip: devbox.addresses.eth0Ip, wlan0_ip: devbox.addresses.wlan0Ip },
+    });
+  });
+
+  it.each([
+    ['no session parameters', '', 'MSG_SID_NAS_INVALID'],
+    ['an unknown session', `sid=nope&nas=${'VB2024000001'}`, 'MSG_USER_NEED_LOGIN'],
+  ])('refuses %s', async (_case, query, msg) => {
+    expect((await getInfo(devbox.urls.wired, query)).json).toEqual({
+      status: false,
+      msg,
+      data: null,
+    });
+  });
+});

@@ -1,27 +1,54 @@
 import { ROUTE_NAMES, type RouteName } from '../http/context';
 import { LISTENER_MODES, type ListenerMode } from '../http/listener';
 import { PORTAL_LINK_MODES, type PortalLinkMode } from './control';
+import type { BoxAddresses } from '../state/box_state';
 import type { ScriptedReply } from './scripts';
 
 /** Checks of the control endpoint's request bodies; each gives the command or the reason it is refused. */
 export type Parsed<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
-export function parseRouteCommand(body: unknown): Parsed<{ route: RouteName; mode: ListenerMode }> {
-  if (!isRecord(body))
-    return refuse('expected {"route": "wired"|"wifi"|"portal", "mode": "up"|"refused"|"hang"}');
-  const { route, mode } = body;
+export interface RouteCommand {
+  readonly route: RouteName;
+  readonly mode: ListenerMode;
+  readonly delayMs?: number;
+}
+
+export function parseRouteCommand(body: unknown): Parsed<RouteCommand> {
+  if (!isRecord(body)) {
+    return refuse(
+      'expected {"route": "wired"|"wifi"|"portal", "mode": "up"|"slow"|"refused"|"hang", "delayMs"?: number}',
+    );
+  }
+  const { route, mode, delayMs } = body;
   if (!isOneOf(route, ROUTE_NAMES)) return refuse(`route must be one of ${ROUTE_NAMES.join(', ')}`);
   if (!isOneOf(mode, LISTENER_MODES))
     return refuse(`mode must be one of ${LISTENER_MODES.join(', ')}`);
-  return { ok: true, value: { route, mode } };
+  if (delayMs !== undefined && !(Number.isInteger(delayMs) && Number(delayMs) >= 0))
+    return refuse('delayMs must be a whole number of milliseconds');
+  return {
+    ok: true,
+    value: { route, mode, ...(delayMs === undefined ? {} : { delayMs: Number(delayMs) }) },
+  };
+}
+
+export function parseAddressesCommand(body: unknown): Parsed<Partial<BoxAddresses>> {
+  if (!isRecord(body)) return refuse('expected {"eth0Ip"?, "wlan0Ip"?, "portalDomain"?: text}');
+  const addresses: Partial<Record<keyof BoxAddresses, string>> = {};
+  for (const key of ['eth0Ip', 'wlan0Ip', 'portalDomain'] as const) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return refuse(`${key} must be a text`);
+    addresses[key] = value;
+  }
+  return { ok: true, value: addresses };
 }
 
 export function parsePortalLinkCommand(body: unknown): Parsed<PortalLinkMode> {
   const mode = isRecord(body) ? body.mode : undefined;
   return isOneOf(mode, PORTAL_LINK_MODES)
     ? { ok: true, value: mode }
-    : refuse('expected {"mode": "up"|"lost"}');
+    : refuse(`expected {"mode": ${PORTAL_LINK_MODES.map((m) => `"${m}"`).join('|')}}`);
 }
 
 export function parseSessionCommand(body: unknown): Parsed<string> {

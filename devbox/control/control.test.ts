@@ -53,6 +53,19 @@ describe('the test-control interface', () => {
       expect((await probe(devbox.urls.wifi)).json).toMatchObject({ status: true });
     });
 
+    it('answers a slow route only after its delay, while another route answers at once', async () => {
+      await devbox.control.setRoute('wired', 'slow', 400);
+      const order: string[] = [];
+      const slow = probe(devbox.urls.wired).then((reply) => {
+        order.push('wired');
+        return reply;
+      });
+      await probe(devbox.urls.wifi).then(() => order.push('wifi'));
+      expect((await slow).json).toMatchObject({ status: true });
+      expect(order).toEqual(['wifi', 'wired']);
+      expect(devbox.control.state().routes.wired).toBe('slow');
+    });
+
     it('keeps the ephemeral port across a refusal', async () => {
       const before = devbox.settings.wired.port;
       await devbox.control.setRoute('wired', 'refused');
@@ -114,6 +127,8 @@ describe('the test-control interface', () => {
       msg: 'MSG_NAS_CONNECTION_LOST',
       data: null,
     });
+    devbox.control.setPortalLink('initing');
+    expect((await viaPortal()).json).toEqual({ status: false, msg: 'MSG_IS_INITING', data: null });
   });
 
   describe('over HTTP', () => {
@@ -149,7 +164,9 @@ describe('the test-control interface', () => {
 
     it.each([
       ['/route', { route: 'lan', mode: 'up' }, /route must be one of/],
-      ['/route', { route: 'wired', mode: 'slow' }, /mode must be one of/],
+      ['/route', { route: 'wired', mode: 'sleepy' }, /mode must be one of/],
+      ['/route', { route: 'wired', mode: 'slow', delayMs: -1 }, /delayMs must be/],
+      ['/addresses', { eth0Ip: 7 }, /eth0Ip must be a text/],
       ['/portal-link', { mode: 'down' }, /expected/],
       ['/script', { path: 'no-slash' }, /path must be/],
       ['/script', { path: '/x', times: 0 }, /times must be/],

@@ -1,28 +1,28 @@
 import type { RouteName } from '../http/context';
 import type { ListenerMode, SwitchableListener } from '../http/listener';
-import type { BoxState } from '../state/box_state';
+import type { BoxAddresses, BoxState } from '../state/box_state';
 import type { Session } from '../state/sessions';
 import type { JournalEntry, RequestJournal } from './journal';
 import type { ScriptBook, ScriptedReply } from './scripts';
 
-/** Whether the portal can reach the box; `lost` makes relayed calls answer MSG_NAS_CONNECTION_LOST. */
-export type PortalLinkMode = 'up' | 'lost';
+/**
+ * Whether the portal can reach the box: `lost` makes relayed calls answer MSG_NAS_CONNECTION_LOST,
+ * `initing` (the box is starting up behind the portal) MSG_IS_INITING.
+ */
+export type PortalLinkMode = 'up' | 'lost' | 'initing';
 
-export const PORTAL_LINK_MODES: readonly PortalLinkMode[] = ['up', 'lost'];
+export const PORTAL_LINK_MODES: readonly PortalLinkMode[] = ['up', 'lost', 'initing'];
 
 /** The portal's reach to the box, shared by the portal (which reads it) and the control (which sets it). */
 export class PortalLink {
   mode: PortalLinkMode = 'up';
-
-  get linked(): boolean {
-    return this.mode === 'up';
-  }
 }
 
 export interface ControlState {
   readonly routes: Readonly<Record<RouteName, ListenerMode>>;
   readonly portalLink: PortalLinkMode;
   readonly pendingScripts: number;
+  readonly addresses: BoxAddresses;
 }
 
 export interface ControlDeps {
@@ -31,14 +31,22 @@ export interface ControlDeps {
   readonly journal: RequestJournal;
   readonly link: PortalLink;
   readonly box: BoxState;
+  /** The addresses the box reports after a reset: those it is listening on. */
+  readonly boundAddresses: BoxAddresses;
 }
 
 /** What tests can script: each route's behaviour, the portal's link, queued replies; and what was asked. */
 export class DevboxControl {
   constructor(private readonly deps: ControlDeps) {}
 
-  setRoute(route: RouteName, mode: ListenerMode): Promise<void> {
-    return this.deps.listeners[route].setMode(mode);
+  /** `delayMs` is how long a `slow` route waits before each answer. */
+  setRoute(route: RouteName, mode: ListenerMode, delayMs?: number): Promise<void> {
+    return this.deps.listeners[route].setMode(mode, delayMs);
+  }
+
+  /** Changes the addresses the box reports in its user record (an address change of the box). */
+  setBoxAddresses(addresses: Partial<BoxAddresses>): void {
+    Object.assign(this.deps.box.addresses, addresses);
   }
 
   setPortalLink(mode: PortalLinkMode): void {
@@ -71,12 +79,17 @@ export class DevboxControl {
       },
       portalLink: this.deps.link.mode,
       pendingScripts: scripts.pending,
+      addresses: { ...this.deps.box.addresses },
     };
   }
 
-  /** Back to defaults: every route up, the portal linked, no scripted replies, an empty journal. */
+  /**
+   * Back to defaults: every route up, the portal linked, no scripted replies, an empty journal,
+   * the box reporting the addresses it listens on.
+   */
   async reset(): Promise<void> {
-    const { listeners, scripts, journal, link } = this.deps;
+    const { listeners, scripts, journal, link, box, boundAddresses } = this.deps;
+    Object.assign(box.addresses, boundAddresses);
     await Promise.all(
       Object.values(listeners)
         .filter((listener) => listener.mode !== 'up')

@@ -6,6 +6,7 @@ import { reply, type Reply } from '../http/reply';
 import { Router, type Endpoint } from '../http/router';
 import type { ListenAddress } from '../settings';
 import {
+  parseAddressesCommand,
   parsePortalLinkCommand,
   parseRouteCommand,
   parseScriptCommand,
@@ -18,8 +19,9 @@ import type { DevboxControl } from './control';
  * The control endpoint for tests in other processes (the page's end-to-end tests), with the same
  * envelope as the box. Commands (all JSON):
  * - GET  /control/state
- * - POST /control/route        {"route": "wired"|"wifi"|"portal", "mode": "up"|"refused"|"hang"}
- * - POST /control/portal-link  {"mode": "up"|"lost"}
+ * - POST /control/route        {"route": "wired"|"wifi"|"portal", "mode": "up"|"slow"|"refused"|"hang", "delayMs"?}
+ * - POST /control/portal-link  {"mode": "up"|"lost"|"initing"}
+ * - POST /control/addresses    {"eth0Ip"?, "wlan0Ip"?, "portalDomain"?} the box's reported addresses
  * - POST /control/script       a scripted reply (see `ScriptedReply`)
  * - GET  /control/requests     the journal of received requests
  * - POST /control/session      {"phone": text} opens a session, answers {sid, nas, uname}
@@ -32,8 +34,8 @@ export function controlEndpoints(control: DevboxControl): Endpoint<RequestContex
       method: 'POST',
       path: '/route',
       handle: (ctx) =>
-        withParsed(parseRouteCommand(ctx.body), async ({ route, mode }) => {
-          await control.setRoute(route, mode);
+        withParsed(parseRouteCommand(ctx.body), async ({ route, mode, delayMs }) => {
+          await control.setRoute(route, mode, delayMs);
           return ok(control.state());
         }),
     },
@@ -43,6 +45,15 @@ export function controlEndpoints(control: DevboxControl): Endpoint<RequestContex
       handle: (ctx) =>
         withParsed(parsePortalLinkCommand(ctx.body), (mode) => {
           control.setPortalLink(mode);
+          return ok(control.state());
+        }),
+    },
+    {
+      method: 'POST',
+      path: '/addresses',
+      handle: (ctx) =>
+        withParsed(parseAddressesCommand(ctx.body), (addresses) => {
+          control.setBoxAddresses(addresses);
           return ok(control.state());
         }),
     },

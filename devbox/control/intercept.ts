@@ -11,17 +11,45 @@ export interface Interception {
   readonly journal: RequestJournal;
 }
 
-/** The request listener of one route: records the request, then answers from a script or the app. */
+/**
+ * The request listener of one route: records the request, waits the route's answer delay, then
+ * answers from a script or the app.
+ */
 export function interceptedListener(
   route: RouteName,
   app: HttpApp,
-  { scripts, journal }: Interception,
+  interception: Interception,
+  answerDelayMs: () => number,
 ): (req: IncomingMessage, res: ServerResponse) => void {
+  const answer = answerFrom(route, app, interception);
   return (req, res) => {
     const url = requestUrl(req);
     const method = req.method ?? 'GET';
     const path = safeDecode(url.pathname);
-    journal.record({ route, method, path, query: Object.fromEntries(url.searchParams) });
+    interception.journal.record({
+      route,
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+    });
+    const delay = answerDelayMs();
+    if (delay <= 0) {
+      answer(req, res, method, path);
+      return;
+    }
+    setTimeout(() => {
+      // A mode switch meanwhile drops the connection; nothing is left to answer then.
+      if (!res.destroyed) answer(req, res, method, path);
+    }, delay);
+  };
+}
+
+function answerFrom(
+  route: RouteName,
+  app: HttpApp,
+  { scripts }: Interception,
+): (req: IncomingMessage, res: ServerResponse, method: string, path: string) => void {
+  return (req, res, method, path) => {
     const scripted = scripts.take(route, method, path);
     if (scripted === undefined) {
       void app.handle(req, res, route);

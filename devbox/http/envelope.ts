@@ -11,6 +11,7 @@ export const MessageCode = {
   needLogin: 'MSG_USER_NEED_LOGIN',
   parameterInvalid: 'MSG_INVALID_PARAMETER',
   nasConnectionLost: 'MSG_NAS_CONNECTION_LOST',
+  isIniting: 'MSG_IS_INITING',
   notFound: 'MSG_NOTFOUND',
   internalError: 'MSG_INTERNAL_ERR',
 } as const;

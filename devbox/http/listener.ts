@@ -2,12 +2,16 @@ import { createServer, type Server, type Socket } from 'node:net';
 import type { ListenAddress } from '../settings';
 
 /**
- * How a listener behaves: `up` serves; `refused` has no listening socket, so connecting fails with
- * ECONNREFUSED; `hang` accepts connections and never reads or answers them.
+ * How a listener behaves: `up` serves; `slow` serves each request only after a delay;
+ * `refused` has no listening socket, so connecting fails with ECONNREFUSED; `hang` accepts
+ * connections and never reads or answers them.
  */
-export type ListenerMode = 'up' | 'refused' | 'hang';
+export type ListenerMode = 'up' | 'slow' | 'refused' | 'hang';
 
-export const LISTENER_MODES: readonly ListenerMode[] = ['up', 'refused', 'hang'];
+export const LISTENER_MODES: readonly ListenerMode[] = ['up', 'slow', 'refused', 'hang'];
+
+/** The delay of a `slow` listener when none is given. */
+export const DEFAULT_SLOW_DELAY_MS = 1000;
 
 /**
  * A TCP listener whose behaviour tests can switch. Accepted connections are handed on (to an HTTP
@@ -19,6 +23,7 @@ export class SwitchableListener {
   private server: Server | undefined;
   private boundPort: number;
   private current: ListenerMode = 'refused';
+  private slowDelayMs = DEFAULT_SLOW_DELAY_MS;
   private readonly sockets = new Set<Socket>();
 
   constructor(
@@ -37,8 +42,15 @@ export class SwitchableListener {
     return this.boundPort;
   }
 
-  async setMode(mode: ListenerMode): Promise<void> {
+  /** How long each request waits before it is answered: 0 unless the listener is `slow`. */
+  get answerDelayMs(): number {
+    return this.current === 'slow' ? this.slowDelayMs : 0;
+  }
+
+  /** `delayMs` is the wait of the `slow` mode. */
+  async setMode(mode: ListenerMode, delayMs = DEFAULT_SLOW_DELAY_MS): Promise<void> {
     this.current = mode;
+    this.slowDelayMs = delayMs;
     this.dropConnections();
     if (mode === 'refused') {
       await this.stopListening();

@@ -1,17 +1,21 @@
 import { API_ROOT } from '../box/api';
+import type { PortalLinkMode } from '../control/control';
 import { createHttpApp, type HttpApp } from '../http/app';
 import type { RequestContext } from '../http/context';
 import { failure, MessageCode, success } from '../http/envelope';
 import { reply } from '../http/reply';
 import { Router, type Endpoint } from '../http/router';
+import { TOOLS_AREA, toolsEndpoints, type ToolsDeps } from './tools';
 
 export interface PortalDeps {
   /** The box's API, which the portal relays to. */
   readonly box: HttpApp;
   /** Whether the portal can reach the box at the moment. */
-  readonly boxLinked: () => boolean;
+  readonly boxLink: () => PortalLinkMode;
   readonly boxSerial: string;
   readonly maxJsonBodyBytes: number;
+  /** The signed service calls under "/tools"; left out, the portal offers none. */
+  readonly tools?: ToolsDeps;
 }
 
 /** Our own liveness check of the portal. */
@@ -22,7 +26,7 @@ const RELAYED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
 /**
  * The maker's portal. Its own calls (login, tools) take their paths here; every other call under
  * the service root is relayed to the box, or refused with MSG_NAS_CONNECTION_LOST while the box
- * is out of the portal's reach.
+ * is out of the portal's reach and with MSG_IS_INITING while it is starting up.
  */
 export function createPortalApp(deps: PortalDeps): HttpApp {
   const endpoints: Endpoint<RequestContext>[] = [
@@ -31,20 +35,27 @@ export function createPortalApp(deps: PortalDeps): HttpApp {
       path: PORTAL_HEALTH_PATH,
       handle: () =>
         reply.envelope(
-          success({ service: 'portal', boxLinked: deps.boxLinked(), nas: deps.boxSerial }),
+          success({ service: 'portal', boxLinked: deps.boxLink() === 'up', nas: deps.boxSerial }),
         ),
     },
     {
       method: RELAYED_METHODS,
       path: `${API_ROOT}/*`,
       body: 'stream',
-      handle: () =>
-        deps.boxLinked()
-          ? reply.stream((req, res) => deps.box.handle(req, res, 'portal'))
-          : reply.envelope(failure(MessageCode.nasConnectionLost)),
+      handle: () => {
+        switch (deps.boxLink()) {
+          case 'up':
+            return reply.stream((req, res) => deps.box.handle(req, res, 'portal'));
+          case 'lost':
+            return reply.envelope(failure(MessageCode.nasConnectionLost));
+          case 'initing':
+            return reply.envelope(failure(MessageCode.isIniting));
+        }
+      },
     },
   ];
   const router = new Router<RequestContext>().add('', endpoints);
+  if (deps.tools !== undefined) router.add(TOOLS_AREA, toolsEndpoints(deps.tools));
   return createHttpApp({
     router,
     makeContext: (base) => base,

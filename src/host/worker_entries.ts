@@ -7,4 +7,5 @@ export type WorkerEntries = Readonly<Record<string, string>>;
 export const appWorkerEntries: WorkerEntries = {
   'host.echo': 'host/workers/echo_worker.ts',
   'nas_sdk.database.store': 'nas_sdk/database/store_worker.ts',
+  'nas_sdk.server.manager': 'nas_sdk/server/server_manager_worker.ts',
 };

@@ -1,3 +1,5 @@
+import { platformSupportVideoTypes } from '../nas_sdk/util/file_utils';
+
 function words(list: string): string[] {
   return list.split(' ');
 }
@@ -14,9 +16,6 @@ const audioIconExtensions = new Set(words('ogg flac ape 3gp aac dca ts m4a mid p
 
 // Dolby audio shares the lossless-audio icon.
 const flacIconExtensions = new Set(words('ac3 eac3'));
-
-/** The video extensions the player supports. */
-const videoExtensions: readonly string[] = words('avi mpeg mp4 m4v asf webm 3gp vob mov mkv m2ts');
 
 // Documents and packages that another app on the phone can open.
 const openableSuffixes = words(
@@ -42,7 +41,7 @@ function getFileType(name: string): string {
   if (typedIconExtensions.has(ext)) return `filelogo/icon_t_${ext}`;
   if (audioIconExtensions.has(ext)) return `filelogo/ic_${ext}`;
   if (flacIconExtensions.has(ext)) return 'filelogo/ic_flac';
-  if (videoExtensions.includes(ext)) return 'filelogo/icon_default_video';
+  if (platformSupportVideoTypes.includes(ext)) return 'filelogo/icon_default_video';
   return 'filelogo/icon_t_unknow';
 }
 

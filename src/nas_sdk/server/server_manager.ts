@@ -1,0 +1,232 @@
+import { v4 as uuidV4 } from 'uuid';
+import { isolates } from '../../platform/isolate';
+import { ReceivePort, SendPort, type PortMessage } from '../../platform/ports';
+import { Log } from '../log/log';
+import { NetworkManager } from '../network/network_manager';
+import {
+  AppLifecycle,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from '../util/app_lifecycle';
+import type { Stream } from '../util/stream';
+import { Broadcast, errorText } from '../util/stream';
+import {
+  InternalTask,
+  readWorkerTaskError,
+  readWorkerTaskSuccess,
+  type IsolateRegisterListener,
+  type WorkerTask,
+} from './messages';
+import { originServerUri } from './origin_server';
+import {
+  SERVER_MANAGER_ENTRY,
+  SERVER_MANAGER_PORT_NAME,
+  readCheckServerResult,
+  type IsolateInitMessage,
+  type _CheckServerConfigMessage,
+  type _CheckServerResultMessage,
+  type _GetDirect,
+} from './route_messages';
+import { ServerConnectivity, ServerDisconnectType } from './server_state';
+
+/** The debug name (and log folder) of the route worker's thread. */
+export const SERVER_MANAGER_DEBUG_NAME = 'ServerManager';
+
+/**
+ * The route manager of this thread: which base address the box is reached at right now, how,
+ * and where the path is broken. Every thread has one, found through `ServerManager.instance`.
+ */
+export abstract class ServerManager implements AppLifecycleObserver {
+  private static current: ServerManager | null = null;
+
+  /** This thread's route manager; a facade of the route worker unless one was installed. */
+  static get instance(): ServerManager {
+    ServerManager.current ??= new ServerManagerImpl();
+    return ServerManager.current;
+  }
+
+  /** Makes `manager` answer this thread's route questions (the route worker answers its own). */
+  static install(manager: ServerManager): void {
+    ServerManager.current = manager;
+  }
+
+  abstract readonly id: string;
+  abstract get currentUri(): string;
+  abstract get connectivity(): ServerConnectivity;
+  abstract get disconnectType(): ServerDisconnectType;
+  /** One event per status report. */
+  abstract get routes(): Stream<string>;
+
+  abstract ensureInitialized(): Promise<void>;
+  /** Runs a new probe pass; completes when it has ended. */
+  abstract start(): Promise<void>;
+  /** The route for the next request. */
+  abstract directUri(): Promise<string>;
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    this.start().catch((error: unknown) =>
+      Log.w(`server manager: probing on resume failed: ${errorText(error)}`),
+    );
+  }
+}
+
+/** The status every manager keeps: route, connectivity, disconnect type, and the route stream. */
+export abstract class ServerManagerBaseImpl extends ServerManager {
+  readonly id = uuidV4();
+  protected uri = originServerUri();
+  protected readonly routeChanges = new Broadcast<string>('sync');
+
+  protected constructor(
+    protected serverConnectivity: ServerConnectivity,
+    protected serverDisconnectType: ServerDisconnectType = ServerDisconnectType.none,
+  ) {
+    super();
+  }
+
+  get currentUri(): string {
+    return this.uri;
+  }
+  get connectivity(): ServerConnectivity {
+    return this.serverConnectivity;
+  }
+  get disconnectType(): ServerDisconnectType {
+    return this.serverDisconnectType;
+  }
+  get routes(): Stream<string> {
+    return this.routeChanges;
+  }
+
+  protected statusMessage(): _CheckServerResultMessage {
+    return {
+      type: '_CheckServerResultMessage',
+      uri: this.uri,
+      connectivity: this.serverConnectivity,
+      disconnectType: this.serverDisconnectType,
+    };
+  }
+}
+
+/**
+ * The facade of the route worker on one thread. On the UI thread it starts the worker; on other
+ * threads it finds the worker by its port name and registers as a listener. Requests go to the
+ * worker with an id; replies go to every listener, and each facade takes only its own.
+ */
+export class ServerManagerImpl extends ServerManagerBaseImpl {
+  private readonly receivePort = new ReceivePort();
+  private workerPort: SendPort | null = null;
+  private readonly pending = new Map<string, InternalTask>();
+  private readonly ready: Promise<void>;
+  private markReady: () => void = () => undefined;
+
+  constructor() {
+    super(ServerConnectivity.none);
+    this.receivePort.listen((message) => this.onMessage(message));
+    const runtime = isolates();
+    if (runtime.isRootThread) {
+      const reported = new Promise<void>((resolve) => (this.markReady = resolve));
+      this.ready = this.spawnWorker().then(() => reported);
+    } else {
+      this.ready = this.findWorker();
+    }
+    // A failed start is reported to every `ensureInitialized`, not left unhandled here.
+    this.ready.catch((error: unknown) =>
+      Log.e(`server manager: the route worker is not reachable: ${errorText(error)}`),
+    );
+  }
+
+  /** Completes once the UI facade knows the worker and has a first status. */
+  async ensureInitialized(): Promise<void> {
+    void NetworkManager.instance;
+    AppLifecycle.addObserver(this);
+    await this.ready;
+  }
+
+  async start(): Promise<void> {
+    if (!this.workerPort) return;
+    const message: _CheckServerConfigMessage = { type: '_CheckServerConfigMessage' };
+    await this.createTask(message);
+  }
+
+  async directUri(): Promise<string> {
+    const message: _GetDirect = { type: '_GetDirect' };
+    const uri = await this.createTask(message);
+    if (typeof uri !== 'string') throw new TypeError('server manager: the route is not a text');
+    return uri;
+  }
+
+  /** Sends a request to the worker; completes with its reply. */
+  createTask(message: PortMessage): Promise<PortMessage> {
+    const worker = this.workerPort;
+    if (!worker) {
+      return Promise.reject(new Error("server manager: the route worker's port is not known"));
+    }
+    let id = uuidV4();
+    while (this.pending.has(id)) id = uuidV4();
+    const task = new InternalTask(id);
+    this.pending.set(id, task);
+    const request: WorkerTask = {
+      type: 'WorkerTask',
+      id,
+      message,
+      replyPort: this.receivePort.sendPort,
+    };
+    worker.send(request);
+    return task.completion.finally(() => this.pending.delete(id));
+  }
+
+  private async spawnWorker(): Promise<void> {
+    // The worker's own network monitor registers with this thread's: make that exist first.
+    void NetworkManager.instance;
+    const init: IsolateInitMessage = {
+      type: 'IsolateInitMessage',
+      port: this.receivePort.sendPort,
+    };
+    await isolates().spawn(SERVER_MANAGER_ENTRY, init, { debugName: SERVER_MANAGER_DEBUG_NAME });
+  }
+
+  private async findWorker(): Promise<void> {
+    const worker = await isolates().ports.lookup(SERVER_MANAGER_PORT_NAME);
+    if (!worker) {
+      Log.w(`server manager: ${SERVER_MANAGER_PORT_NAME} is not registered; routes stay unknown`);
+      return;
+    }
+    this.workerPort = worker;
+    const register: IsolateRegisterListener = {
+      type: 'IsolateRegisterListener',
+      id: this.id,
+      port: this.receivePort.sendPort,
+    };
+    worker.send(register);
+  }
+
+  private onMessage(message: PortMessage): void {
+    if (message instanceof SendPort) {
+      this.workerPort = message;
+      return;
+    }
+    const status = readCheckServerResult(message);
+    if (status) {
+      Log.i(`server manager current server ${status.uri}`);
+      Log.i(`server manager connectivity ${status.connectivity}`);
+      this.uri = status.uri;
+      this.serverConnectivity = status.connectivity;
+      this.serverDisconnectType = status.disconnectType;
+      this.routeChanges.add(status.uri);
+      this.markReady();
+      return;
+    }
+    const success = readWorkerTaskSuccess(message);
+    if (success) {
+      this.pending.get(success.id)?.succeed(success.result);
+      return;
+    }
+    const failure = readWorkerTaskError(message);
+    if (failure) this.pending.get(failure.id)?.fail(failure.error, failure.stackTrace);
+  }
+}
+
+/** This thread's route manager. */
+export function serverManager(): ServerManager {
+  return ServerManager.instance;
+}
