@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { ForwardedPreferenceStore } from '../platform/forwarded/preferences';
+import { installConnectivity } from '../nas_sdk/network/connectivity';
+import { NodeConnectivity } from '../nas_sdk/network/node_connectivity';
 import { NodeFileSystem } from '../platform/node/files';
 import { NodeGallerySaver } from '../platform/node/gallery';
 import { DATA_DIR_ENV, defaultDataDir, NodePlatformFolders } from '../platform/node/folders';
@@ -50,4 +52,5 @@ export function installNodeThreadPlatform(env: NodeJS.ProcessEnv = process.env):
     deviceInfo: new StandInDeviceInfo(),
     gallery: new NodeGallerySaver({ folders }),
   });
+  installConnectivity(new NodeConnectivity());
 }
