@@ -26,8 +26,10 @@ afterAll(async () => {
 describe('the page on the host', () => {
   it('asks a worker through the host and reaches the simulated box', async () => {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-    await page.goto(stack.host.url);
-    await expect.poll(() => page.getByTestId('host-state').textContent()).toContain('up');
+    await page.goto(`${stack.host.url}?devRoute=/dev/runtime`);
+    // The page shows once the app's start-up has finished.
+    const shown = { timeout: 30_000 };
+    await expect.poll(() => page.getByTestId('host-state').textContent(), shown).toContain('up');
     const worker = page.getByTestId('worker-check');
     const box = page.getByTestId('box-check');
     await expect.poll(() => worker.getAttribute('data-state')).toBe('ok');
@@ -40,11 +42,13 @@ describe('the page on the host', () => {
 
   it('starts the app afresh on a reload, without leftover workers', async () => {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-    await page.goto(stack.host.url);
-    await expect.poll(() => page.getByTestId('worker-check').getAttribute('data-state')).toBe('ok');
+    await page.goto(`${stack.host.url}?devRoute=/dev/runtime`);
+    const shown = { timeout: 30_000 };
+    const workerState = () => page.getByTestId('worker-check').getAttribute('data-state');
+    await expect.poll(workerState, shown).toBe('ok');
     const first = await page.getByTestId('worker-check').textContent();
     await page.reload();
-    await expect.poll(() => page.getByTestId('worker-check').getAttribute('data-state')).toBe('ok');
+    await expect.poll(workerState, shown).toBe('ok');
     expect(await page.getByTestId('worker-check').textContent()).not.toEqual(first);
     await page.close();
   });

@@ -1,22 +1,40 @@
-import { useEffect, useState } from 'react';
-import type { HostConnection } from './platform/page/host_connection';
-import { PageHttpTransport } from './platform/page/page_http_transport';
-import { PhoneFrame } from './app/phone_frame';
-import { RuntimeCheckPage } from './pages/dev/runtime_check_page';
+import '@ionic/react/css/core.css';
+import { IonApp } from '@ionic/react';
+import { environmentDeviceLocales, TranslationProvider } from './i18n';
+import { AppNavigator } from './platform/ui/navigation/app_navigator';
+import { OverlayHost } from './platform/ui/overlay/overlay_host';
+import { AppPages } from './routes/app_pages';
+import { Routes } from './routes/route_names';
+import { appViewLocale } from './app/app_view_locale';
+import { ScreenScaling } from './app/screen_scaling';
+import { initialRouteFor } from './app/dev_route_names';
+import { devRouteDefinitions } from './app/dev_routes';
+import './app/app.css';
 
-/** The root view. */
-export function App({ connection }: { connection: HostConnection }) {
-  const [hostState, setHostState] = useState(connection.state);
-  const [http] = useState(() => new PageHttpTransport(connection.thread));
-  useEffect(() => connection.onStateChange(setHostState), [connection]);
+/**
+ * The app view: the design-size scaling, the catalogue's provider (a language switch rebuilds
+ * every view that reads it), the light theme, the route table opening at "/home" (or at a
+ * development page the address names), and the overlays (dialogs, loading indicator, toasts)
+ * above every page.
+ */
+export function MyApp() {
   return (
-    <PhoneFrame>
-      <RuntimeCheckPage
-        appName="Kestrum Home"
-        hostState={hostState}
-        host={connection.thread}
-        http={http}
+    <TranslationProvider>
+      <ScreenScaling
+        builder={() => (
+          // The view's own locale only decides the toolkit's built-in texts.
+          <div className="app-theme" lang={appViewLocale(environmentDeviceLocales.currentTag())}>
+            <IonApp>
+              <OverlayHost>
+                <AppNavigator
+                  routes={[...AppPages.routes, ...devRouteDefinitions]}
+                  initialRoute={initialRouteFor(window.location.search, Routes.home)}
+                />
+              </OverlayHost>
+            </IonApp>
+          </div>
+        )}
       />
-    </PhoneFrame>
+    </TranslationProvider>
   );
 }

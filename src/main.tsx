@@ -1,16 +1,23 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { main } from './app/app_main';
+import { setPageHost } from './app/page_host';
+import { pageShell } from './app/page_shell';
+import { installConnectivity } from './nas_sdk/network/connectivity';
+import { ForwardedConnectivity } from './platform/forwarded/connectivity';
 import { HostConnection } from './platform/page/host_connection';
+import { createPagePlatform } from './platform/page/page_platform';
+import { installPlatform } from './platform/platform';
 
-/** Start-up of the UI thread: reach the native side first, then show the app. */
-async function start(): Promise<void> {
-  const root = createRoot(document.getElementById('root') as HTMLElement);
-  try {
-    const connection = await HostConnection.connect();
-    root.render(<App connection={connection} />);
-  } catch (error) {
-    root.render(<p style={{ padding: 24 }}>Cannot start: {String(error)}</p>);
-  }
+/** The page's entry: reach the native side, take its platform, then start the app. */
+async function start(container: HTMLElement): Promise<void> {
+  const connection = await HostConnection.connect();
+  setPageHost(connection);
+  installPlatform(createPagePlatform(connection.thread));
+  installConnectivity(new ForwardedConnectivity(connection.thread));
+  main(pageShell(container));
 }
 
-void start();
+const container = document.getElementById('root') as HTMLElement;
+start(container).catch((error: unknown) => {
+  // Without the host there is no platform, so not even the log: say so on the page itself.
+  container.textContent = `Cannot start: ${String(error)}`;
+});

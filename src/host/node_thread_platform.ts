@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { ForwardedCredentialStore } from '../platform/forwarded/credentials';
 import { ForwardedPreferenceStore } from '../platform/forwarded/preferences';
 import { installConnectivity } from '../nas_sdk/network/connectivity';
 import { NodeConnectivity } from '../nas_sdk/network/node_connectivity';
@@ -51,6 +52,8 @@ export function installNodeThreadPlatform(env: NodeJS.ProcessEnv = process.env):
     sockets: new NodeSocketFactory({ extraCaCertificates }),
     deviceInfo: new StandInDeviceInfo(),
     gallery: new NodeGallerySaver({ folders }),
+    // Like preferences, secrets have one owner: the host's store.
+    credentials: new ForwardedCredentialStore(RemoteThread.channels()),
   });
   installConnectivity(new NodeConnectivity());
 }

@@ -1,3 +1,5 @@
+import { platform } from './platform';
+
 /**
  * The platform's protected credential store: secrets (a remembered password, a Wi-Fi password, a
  * one-time code) kept apart from the plain preferences, readable only by this app's user. Values
@@ -12,14 +14,7 @@ export interface CredentialStore {
   clear(): Promise<void>;
 }
 
-let current: CredentialStore | null = null;
-
-/** Each thread's start-up installs the store that fits it (the host's file, or one forwarded to it). */
-export function installCredentialStore(store: CredentialStore): void {
-  current = store;
-}
-
+/** This thread's credential store (part of its installed platform). */
 export function credentialStore(): CredentialStore {
-  if (!current) throw new Error('credentials: no store installed on this thread');
-  return current;
+  return platform().credentials;
 }

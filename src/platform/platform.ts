@@ -1,3 +1,4 @@
+import type { CredentialStore } from './credentials';
 import type { DeviceInfoSource } from './device_info';
 import type { FileSystem } from './files';
 import type { GallerySaver } from './gallery';
@@ -19,6 +20,8 @@ export interface Platform {
   readonly sockets: SocketFactory;
   readonly deviceInfo: DeviceInfoSource;
   readonly gallery: GallerySaver;
+  /** Secrets (remembered passwords, Wi-Fi passwords), apart from the plain preferences. */
+  readonly credentials: CredentialStore;
 }
 
 let current: Platform | null = null;

@@ -29,8 +29,6 @@ export const SpKeys = {
   cookies: 'cookies',
 } as const;
 
-export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
-
 /**
  * Secrets: kept in the protected credential store, never in the plain preference file. The kept
  * SMS code is one, because it logs in as well as a password does.

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,9 +17,14 @@ beforeEach(async () => {
 });
 afterEach(() => rm(folder, { recursive: true, force: true }));
 
+let warnings: string[] = [];
+
 function stores(): SpStores {
   return {
-    preferences: new NodePreferenceStore({ file: preferencesFile }),
+    preferences: new NodePreferenceStore({
+      file: preferencesFile,
+      warn: (message) => warnings.push(message),
+    }),
     credentials: new NodeCredentialStore({ file: credentialsFile }),
   };
 }
@@ -118,6 +123,18 @@ describe('SpUtil once loaded', () => {
     await SpUtil.getInstance(stores);
     expect(SpUtil.getString('keptPassword')).toBe('');
     expect(SpUtil.getString('keptUserName')).toBe('');
+  });
+
+  it('starts from the defaults over an unreadable preference file, keeping it aside', async () => {
+    warnings = [];
+    await writeFile(preferencesFile, '{"format":"velmora-preferences","entries":[[');
+    const SpUtil = await freshSpUtil();
+    await SpUtil.getInstance(stores);
+    expect(SpUtil.getString('rawLocale')).toBe('');
+    expect(await readdir(folder)).toContainEqual(
+      expect.stringMatching(/^preferences\.json\.corrupt-/),
+    );
+    expect(warnings).toHaveLength(1);
   });
 
   it('refuses a value that does not fit its kind and keeps the old one', async () => {

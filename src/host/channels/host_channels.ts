@@ -1,3 +1,5 @@
+import { CONNECTIVITY_CHANNEL } from '../../platform/forwarded/connectivity';
+import { CREDENTIALS_CHANNEL } from '../../platform/forwarded/credentials';
 import { FILES_CHANNEL } from '../../platform/forwarded/files';
 import { FOLDERS_CHANNEL } from '../../platform/forwarded/folders';
 import { GALLERY_CHANNEL } from '../../platform/forwarded/gallery';
@@ -5,7 +7,11 @@ import { PREFERENCES_CHANNEL } from '../../platform/forwarded/preferences';
 import { SOCKETS_CHANNEL } from '../../platform/forwarded/socket_wire';
 import { HTTP_CHANNEL } from '../../platform/page/page_http_transport';
 import type { Platform } from '../../platform/platform';
+import type { Connectivity } from '../../nas_sdk/network/connectivity';
+import { NodeConnectivity } from '../../nas_sdk/network/node_connectivity';
 import type { AppSession, ChannelHandler } from '../port_hub';
+import { connectivityChannel } from './connectivity_channel';
+import { credentialsChannel } from './credentials_channel';
 import { filesChannel } from './files_channel';
 import { foldersChannel } from './folders_channel';
 import { galleryChannel } from './gallery_channel';
@@ -24,7 +30,11 @@ export interface HostChannels {
 }
 
 /** Every channel the host offers, served by the host's own platform. */
-export function hostChannels(platform: Platform, info: HostInfo): HostChannels {
+export function hostChannels(
+  platform: Platform,
+  info: HostInfo,
+  connectivity: Connectivity = new NodeConnectivity(),
+): HostChannels {
   const sessionEnds = new SessionEnds();
   const channels = new Map<string, ChannelHandler>([
     [FILES_CHANNEL, filesChannel(platform.files)],
@@ -33,6 +43,8 @@ export function hostChannels(platform: Platform, info: HostInfo): HostChannels {
     [HTTP_CHANNEL, httpChannel(platform.http, sessionEnds)],
     [SOCKETS_CHANNEL, socketsChannel(platform.sockets, sessionEnds)],
     [GALLERY_CHANNEL, galleryChannel(platform.gallery)],
+    [CREDENTIALS_CHANNEL, credentialsChannel(platform.credentials)],
+    [CONNECTIVITY_CHANNEL, connectivityChannel(connectivity, sessionEnds)],
     [HOST_INFO_CHANNEL, hostInfoChannel(info)],
   ]);
   return { channels, onSessionClosed: sessionEnds.end };

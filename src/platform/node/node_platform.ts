@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Platform } from '../platform';
+import { NodeCredentialStore } from './credentials';
 import { NodeFileSystem } from './files';
 import { NodeGallerySaver } from './gallery';
 import { defaultDataDir, NodePlatformFolders } from './folders';
@@ -15,6 +16,8 @@ export interface NodePlatformOptions {
   readonly extraCaCertificates?: readonly string[];
   /** The preference file; "preferences.json" in the data folder when absent. */
   readonly preferencesFile?: string;
+  /** The secrets file, owner-only; "credentials.json" in the data folder when absent. */
+  readonly credentialsFile?: string;
   /** Where platform warnings go; the console when absent. */
   readonly warn?: (message: string) => void;
 }
@@ -43,6 +46,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     sockets: new NodeSocketFactory({ extraCaCertificates }),
     deviceInfo: new StandInDeviceInfo(),
     gallery: new NodeGallerySaver({ folders }),
+    credentials: new NodeCredentialStore({
+      file: options.credentialsFile ?? join(dataDir, 'credentials.json'),
+      ...(options.warn ? { warn: options.warn } : {}),
+    }),
     close: () => http.close(),
   };
 }

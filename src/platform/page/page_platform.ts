@@ -1,4 +1,5 @@
 import type { ChannelInvoker } from '../channels';
+import { ForwardedCredentialStore } from '../forwarded/credentials';
 import { ForwardedFileSystem } from '../forwarded/files';
 import { ForwardedGallerySaver } from '../forwarded/gallery';
 import { ForwardedPlatformFolders } from '../forwarded/folders';
@@ -18,5 +19,6 @@ export function createPagePlatform(host: ChannelInvoker): Platform {
     sockets: new ForwardedSocketFactory(host),
     deviceInfo: new StandInDeviceInfo(),
     gallery: new ForwardedGallerySaver(host),
+    credentials: new ForwardedCredentialStore(host),
   };
 }
