@@ -2,6 +2,7 @@
 export const DevRoutes = {
   runtime: '/dev/runtime',
   routes: '/dev/routes',
+  gallery: '/dev/gallery',
 } as const;
 
 /** The query parameter that opens a development page instead of the initial route. */

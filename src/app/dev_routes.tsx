@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ComponentGalleryPage } from '../pages/dev/component_gallery_page';
 import { RuntimeCheckPage } from '../pages/dev/runtime_check_page';
 import { platform } from '../platform/platform';
 import type { RouteDefinition } from '../platform/ui/navigation/route_definition';
@@ -50,4 +51,12 @@ function RouteIndexPage() {
 export const devRouteDefinitions: readonly RouteDefinition[] = [
   { name: DevRoutes.runtime, page: () => <RuntimeCheckRoute /> },
   { name: DevRoutes.routes, page: () => <RouteIndexPage /> },
+  {
+    name: DevRoutes.gallery,
+    page: () => (
+      <div data-route={DevRoutes.gallery} style={{ height: '100%' }}>
+        <ComponentGalleryPage />
+      </div>
+    ),
+  },
 ];

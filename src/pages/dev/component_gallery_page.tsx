@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import sampleAvatarUrl from '../../res/images/avatar.svg?no-inline';
 import { AppLocale, LocaleSettings, useTranslations } from '../../i18n';
 import { cssColor } from '../../res/colors';
@@ -41,10 +41,10 @@ import {
 } from '../widgets/text_entry_cards';
 import { TextEntryDialogs } from '../widgets/text_entry_dialogs';
 import type { DialogEffects } from '../widgets/text_entry_flows';
-import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
+import { FocusNode } from '../widgets/text_editing_controller';
 import { digitsOnly } from '../widgets/text_input_rules';
 import { lightTheme } from '../widgets/theme_utils';
-import type { RouteDefinition } from '../../platform/ui/navigation/route_definition';
+import { useOwnController } from '../widgets/use_own_controller';
 import { overlays } from '../../platform/ui/toolkit';
 
 const blue = 0xff4887f8;
@@ -225,51 +225,46 @@ function SaveSpecimen() {
   );
 }
 
-function useController(text = ''): TextEditingController {
-  const [controller] = useState(() => new TextEditingController(text));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
-
 function FieldSpecimens() {
   const t = useTranslations();
-  const plain = useController('Kestrum');
-  const password = useController();
-  const code = useController();
-  const v3 = useController('holiday.jpg');
-  const v3Boxed = useController();
-  const v4 = useController();
-  const v5 = useController('42');
+  const plain = useOwnController('Kestrum');
+  const password = useOwnController();
+  const code = useOwnController();
+  const v3 = useOwnController('holiday.jpg');
+  const v3Boxed = useOwnController();
+  const v4 = useOwnController();
+  const v5 = useOwnController('42');
   const [codeLog, addCode] = useReducer(
     (log: string[], entry: string) => [...log, entry].slice(-3),
     [],
   );
   const [toolbarFields] = useState(() => [new FocusNode(), new FocusNode()]);
-  const toolbarFirst = useController();
-  const toolbarSecond = useController();
+  const toolbarFirst = useOwnController();
+  const toolbarSecond = useOwnController();
   const common = { hintFontSize: sp(14), fontSize: sp(15) } as const;
+  const plainField = {
+    autoFocus: false,
+    keyboardType: 'text',
+    isInputPwd: false,
+    ...common,
+  } as const;
   return (
     <Section title="Text fields">
       <Specimen id="my-text-field" label="MyTextField with the clear control">
         <MyTextField
+          {...plainField}
           controller={plain}
-          autoFocus={false}
-          keyboardType="text"
           hintText={t.mine.enterPassword}
-          isInputPwd={false}
           keyName="plain"
-          {...common}
         />
       </Specimen>
       <Specimen id="my-text-field-password" label="MyTextField, masked, with the eye control">
         <MyTextField
+          {...plainField}
           controller={password}
-          autoFocus={false}
-          keyboardType="text"
           hintText={t.mine.enterPassword}
           isInputPwd
           keyName="password"
-          {...common}
         />
       </Specimen>
       <Specimen
@@ -277,17 +272,15 @@ function FieldSpecimens() {
         label="MyTextField with the code button (phone keyboard, 6 digits)"
       >
         <MyTextField
+          {...plainField}
           controller={code}
           maxLength={6}
-          autoFocus={false}
           keyboardType="phone"
           hintText={t.login.pleaseEnterVerificationCode}
-          isInputPwd={false}
           keyName="code"
           getVCode={() => new Promise((resolve) => setTimeout(() => resolve(true), 300))}
           onVCodeStatus={(status) => addCode(status)}
           onCodeEntered={(text) => addCode(`entered ${text}`)}
-          {...common}
         />
         <span
           data-testid="gallery-my-text-field-code-log"
@@ -334,22 +327,16 @@ function FieldSpecimens() {
         <KeyboardActions config={Utils.getKeyboardActionsConfig(lightTheme, toolbarFields)}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <MyTextField
+              {...plainField}
               controller={toolbarFirst}
               focusNode={toolbarFields[0]}
-              autoFocus={false}
-              keyboardType="text"
               hintText={t.mine.enterNewFileName}
-              isInputPwd={false}
-              {...common}
             />
             <MyTextField
+              {...plainField}
               controller={toolbarSecond}
               focusNode={toolbarFields[1]}
-              autoFocus={false}
-              keyboardType="text"
               hintText={t.mine.enterPassword}
-              isInputPwd={false}
-              {...common}
             />
           </div>
         </KeyboardActions>
@@ -519,6 +506,7 @@ function ButtonSpecimens() {
 function ProgressSpecimens() {
   const t = useTranslations();
   const [fraction, step] = useReducer((value: number) => (value >= 0.8 ? 0.2 : value + 0.3), 0.4);
+  const track = { lineHeight: 6, backgroundColor: 0xffe9e9e9, radius: 4 } as const;
   return (
     <Section title="Progress, marquee and highlighted text">
       <Specimen
@@ -526,23 +514,9 @@ function ProgressSpecimens() {
         label="LinearPercentIndicator: 0, animated (tap to change), 1, and 1.2 clamped"
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <LinearPercentIndicator
-            percent={0}
-            lineHeight={6}
-            backgroundColor={0xffe9e9e9}
-            progressColor={blue}
-            radius={4}
-            animation={false}
-          />
+          <LinearPercentIndicator {...track} percent={0} progressColor={blue} animation={false} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <LinearPercentIndicator
-              percent={fraction}
-              lineHeight={6}
-              backgroundColor={0xffe9e9e9}
-              progressColor={blue}
-              radius={4}
-              animation
-            />
+            <LinearPercentIndicator {...track} percent={fraction} progressColor={blue} animation />
             <MyButton
               keyName="change-fraction"
               text={`${Math.round(fraction * 100)} %`}
@@ -555,20 +529,16 @@ function ProgressSpecimens() {
             />
           </div>
           <LinearPercentIndicator
+            {...track}
             percent={1}
-            lineHeight={6}
             width={200}
-            backgroundColor={0xffe9e9e9}
             progressColor={0xff53b54b}
-            radius={4}
             animation={false}
           />
           <LinearPercentIndicator
+            {...track}
             percent={1.2}
-            lineHeight={6}
-            backgroundColor={0xffe9e9e9}
             progressColor={0xffec4343}
-            radius={4}
             animation={false}
           />
         </div>
@@ -733,24 +703,4 @@ export function ComponentGalleryPage() {
       </div>
     </div>
   );
-}
-
-export const COMPONENT_GALLERY_ROUTE = '/dev/gallery';
-
-/**
- * The gallery's route: present in development builds, and in any build opened with the address
- * parameter that asks for it ("?devRoute=/dev/gallery", which the end-to-end tests use).
- */
-export function componentGalleryRoutes(
-  search: string = location.search,
-  development: boolean = import.meta.env.DEV,
-): RouteDefinition[] {
-  const asked = new URLSearchParams(search).get('devRoute') === COMPONENT_GALLERY_ROUTE;
-  if (!development && !asked) return [];
-  return [
-    {
-      name: COMPONENT_GALLERY_ROUTE,
-      page: () => <ComponentGalleryPage />,
-    },
-  ];
 }
