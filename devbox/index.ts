@@ -8,6 +8,9 @@ import { DevboxControl, PortalLink } from './control/control';
 import { startControlServer } from './control/http';
 import { interceptedListener, type Interception } from './control/intercept';
 import { RequestJournal } from './control/journal';
+import { describeBox } from './discovery/description';
+import { startDeviceService, type DeviceService } from './discovery/device_service';
+import { startDiscoveryResponder, type DiscoveryResponder } from './discovery/responder';
 import { ScriptBook } from './control/scripts';
 import type { RouteName } from './http/context';
 import { SwitchableListener } from './http/listener';
@@ -22,6 +25,8 @@ export interface DevboxUrls {
   readonly wifi: string;
   readonly portal: string;
   readonly control: string;
+  /** The device service; null when it could not be started (a privileged port without root). */
+  readonly deviceService: string | null;
 }
 
 export type { BoxAddresses } from './state/box_state';
@@ -63,14 +68,19 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
   const tls = await ensureTlsMaterial(settings.dataDir, serverIdentity(certNames));
 
   const interception: Interception = { scripts: new ScriptBook(), journal: new RequestJournal() };
-  const boxApp = createBoxApp(box, settings.maxJsonBodyBytes);
+  const boxApp = createBoxApp(box, settings.maxJsonBodyBytes, {
+    removeAfterForbidMs: settings.removeAfterForbidMs,
+  });
   const link = new PortalLink();
   const portalApp = createPortalApp({
     box: boxApp,
     boxLink: () => link.mode,
     boxSerial: box.identity.serial,
     maxJsonBodyBytes: settings.maxJsonBodyBytes,
+    boxState: box,
+    signingKey: portal.signingKey,
   });
+  const describe = () => describeBox(box, settings.discovery.magic, link.mode === 'up');
 
   const servers: Record<RouteName, Server> = {
     wired: createHttpServer(
@@ -97,10 +107,21 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
   };
   // Filled in once the listeners are bound.
   const boundAddresses: BoxAddresses = { eth0Ip: '', wlan0Ip: '', portalDomain: '' };
-  const control = new DevboxControl({ listeners, box, link, boundAddresses, ...interception });
+  let discovery: DiscoveryResponder | null = null;
+  let deviceService: DeviceService | null = null;
+  const control = new DevboxControl({
+    listeners,
+    box,
+    link,
+    boundAddresses,
+    discovery: () => discovery,
+    ...interception,
+  });
 
   let controlServer: Server | undefined;
   const close = async (): Promise<void> => {
+    await discovery?.close();
+    await deviceService?.close();
     await Promise.all(Object.values(listeners).map((listener) => listener.close()));
     for (const server of Object.values(servers)) server.closeAllConnections();
     if (controlServer !== undefined) {
@@ -111,6 +132,12 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
   try {
     for (const listener of Object.values(listeners)) await listener.setMode('up');
     controlServer = await startControlServer(control, settings.control, settings.maxJsonBodyBytes);
+    discovery = await unlessPrivileged('discovery (DEVBOX_DISCOVERY_PORT)', () =>
+      startDiscoveryResponder({ ...settings.discovery, describe }),
+    );
+    deviceService = await unlessPrivileged('the device service (DEVBOX_DEVICE_SERVICE_PORT)', () =>
+      startDeviceService(settings.deviceService, () => [describe()]),
+    );
   } catch (error) {
     await close();
     throw error;
@@ -122,6 +149,11 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
     wifi: { ...settings.wifi, port: listeners.wifi.port },
     portal: { ...portal, port: listeners.portal.port },
     control: { ...settings.control, port: boundPort(controlServer) },
+    discovery: { ...settings.discovery, port: discovery?.port ?? settings.discovery.port },
+    deviceService: {
+      ...settings.deviceService,
+      port: deviceService?.port ?? settings.deviceService.port,
+    },
   };
   const addresses: BoxAddresses = {
     eth0Ip: authority(bound.wired.host, bound.wired.port, HTTP_PORT),
@@ -137,6 +169,10 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
       wifi: `http://${addresses.wlan0Ip}`,
       portal: `https://${addresses.portalDomain}`,
       control: `http://${authority(bound.control.host, bound.control.port, HTTP_PORT)}`,
+      deviceService:
+        deviceService === null
+          ? null
+          : `http://${authority(bound.deviceService.host, bound.deviceService.port, HTTP_PORT)}`,
     },
     addresses,
     caCertPem: tls.caCertPem,
@@ -146,6 +182,20 @@ export async function startDevbox(options: DevboxOptions = {}): Promise<DevboxHa
     control,
     close,
   };
+}
+
+/**
+ * Starts a service on a well-known port below 1024. Without the privilege to bind it the devbox
+ * goes on without that service and says so; the setting named in `what` moves it.
+ */
+async function unlessPrivileged<T>(what: string, start: () => Promise<T>): Promise<T | null> {
+  try {
+    return await start();
+  } catch (error) {
+    if (!(error instanceof Error && 'code' in error && error.code === 'EACCES')) throw error;
+    console.warn(`devbox: ${what} is not running: its port needs privileges`);
+    return null;
+  }
 }
 
 function boundPort(server: Server): number {

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { SmsCodeSettings } from './state/sms_codes';
 
 /**
  * Every address, port and host name of the simulated box is a setting. Defaults are the values
@@ -29,6 +30,15 @@ import { fileURLToPath } from 'node:url';
  * | DEVBOX_DEMO_PASSWORD       | demo.password          | demo1234              |
  * | DEVBOX_SAMPLE              | sample                 | full                  |
  * | DEVBOX_MAX_JSON_BODY_BYTES | maxJsonBodyBytes       | 1048576               |
+ * | DEVBOX_SIGNING_KEY         | portal.signingKey      | kdqPortalSign016      |
+ * | DEVBOX_DISCOVERY_GROUP     | discovery.groupAddress | 239.0.0.88            |
+ * | DEVBOX_DISCOVERY_PORT      | discovery.port         | 90                    |
+ * | DEVBOX_DEVICE_SERVICE_HOST | deviceService.host     | 127.0.0.1             |
+ * | DEVBOX_DEVICE_SERVICE_PORT | deviceService.port     | 88                    |
+ * | DEVBOX_SMS_PER_MINUTE      | sms.perMinute          | 1                     |
+ * | DEVBOX_SMS_PER_HOUR        | sms.perHour            | 5                     |
+ * | DEVBOX_SMS_PER_DAY         | sms.perDay             | 10                    |
+ * | DEVBOX_SMS_LIFETIME_MS     | sms.lifetimeMs         | 300000                |
  */
 
 export interface ListenAddress {
@@ -44,6 +54,15 @@ export interface PortalSettings {
   /** Names and addresses the portal's certificate is valid for (`hostName` is always added). */
   readonly certHostNames: readonly string[];
   readonly certIps: readonly string[];
+  /** The 16-character key the app signs its tools calls with; the app holds the same one. */
+  readonly signingKey: string;
+}
+
+/** Where the box hears the discovery question, and the text its magic must be. */
+export interface DiscoverySettings {
+  readonly groupAddress: string;
+  readonly port: number;
+  readonly magic: string;
 }
 
 export interface BoxIdentitySettings {
@@ -71,6 +90,13 @@ export interface DevboxSettings {
   readonly demo: DemoAccountSettings;
   readonly sample: SampleSize;
   readonly maxJsonBodyBytes: number;
+  readonly discovery: DiscoverySettings;
+  /** The maker's device service, which lists the boxes on the phone's network (plain HTTP). */
+  readonly deviceService: ListenAddress;
+  /** Rate limits and lifetime of the one-time codes sent by SMS. */
+  readonly sms: SmsCodeSettings;
+  /** How long an account must have been forbidden before the administrator may remove it. */
+  readonly removeAfterForbidMs: number;
 }
 
 export type DevboxOptions = {
@@ -90,12 +116,17 @@ export const DEFAULT_SETTINGS: DevboxSettings = {
     port: 443,
     certHostNames: ['localhost'],
     certIps: ['127.0.0.1', '::1'],
+    signingKey: 'kdqPortalSign016',
   },
   control: { host: '127.0.0.1', port: 7480 },
   box: { serial: 'VB2024000001', model: 'Brisk 1' },
   demo: { phone: '13800138000', password: 'demo1234' },
   sample: 'full',
   maxJsonBodyBytes: 1024 * 1024,
+  discovery: { groupAddress: '239.0.0.88', port: 90, magic: 'magic-code' },
+  deviceService: { host: '127.0.0.1', port: 88 },
+  sms: { perMinute: 1, perHour: 5, perDay: 10, lifetimeMs: 5 * 60_000 },
+  removeAfterForbidMs: 0,
 };
 
 export function resolveSettings(...layers: readonly DevboxOptions[]): DevboxSettings {
@@ -110,6 +141,10 @@ export function resolveSettings(...layers: readonly DevboxOptions[]): DevboxSett
       demo: { ...settings.demo, ...layer.demo },
       sample: layer.sample ?? settings.sample,
       maxJsonBodyBytes: layer.maxJsonBodyBytes ?? settings.maxJsonBodyBytes,
+      discovery: { ...settings.discovery, ...layer.discovery },
+      deviceService: { ...settings.deviceService, ...layer.deviceService },
+      sms: { ...settings.sms, ...layer.sms },
+      removeAfterForbidMs: layer.removeAfterForbidMs ?? settings.removeAfterForbidMs,
     }),
     DEFAULT_SETTINGS,
   );
@@ -162,6 +197,7 @@ export function settingsFromEnv(env: Env): DevboxOptions {
       port: port('DEVBOX_PORTAL_PORT'),
       certHostNames: list('DEVBOX_PORTAL_CERT_NAMES'),
       certIps: list('DEVBOX_PORTAL_CERT_IPS'),
+      signingKey: text('DEVBOX_SIGNING_KEY'),
     }),
     control: dropUndefined({
       host: text('DEVBOX_CONTROL_HOST'),
@@ -174,6 +210,20 @@ export function settingsFromEnv(env: Env): DevboxOptions {
     }),
     sample: sample(),
     maxJsonBodyBytes: positive('DEVBOX_MAX_JSON_BODY_BYTES'),
+    discovery: dropUndefined({
+      groupAddress: text('DEVBOX_DISCOVERY_GROUP'),
+      port: port('DEVBOX_DISCOVERY_PORT'),
+    }),
+    deviceService: dropUndefined({
+      host: text('DEVBOX_DEVICE_SERVICE_HOST'),
+      port: port('DEVBOX_DEVICE_SERVICE_PORT'),
+    }),
+    sms: dropUndefined({
+      perMinute: positive('DEVBOX_SMS_PER_MINUTE'),
+      perHour: positive('DEVBOX_SMS_PER_HOUR'),
+      perDay: positive('DEVBOX_SMS_PER_DAY'),
+      lifetimeMs: positive('DEVBOX_SMS_LIFETIME_MS'),
+    }),
   });
 }
 

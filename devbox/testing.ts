@@ -21,6 +21,8 @@ export async function startTestDevbox(options: DevboxOptions = {}): Promise<Devb
     wifi: { port: 0, ...options.wifi },
     portal: { port: 0, ...options.portal },
     control: { port: 0, ...options.control },
+    discovery: { port: 0, ...options.discovery },
+    deviceService: { port: 0, ...options.deviceService },
   });
   return {
     ...handle,

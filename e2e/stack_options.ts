@@ -6,5 +6,7 @@ export const ephemeralDevbox: DevboxOptions = {
   wifi: { port: 0 },
   portal: { port: 0 },
   control: { port: 0 },
+  discovery: { port: 0 },
+  deviceService: { port: 0 },
   sample: 'small',
 };

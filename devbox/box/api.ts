@@ -4,14 +4,22 @@ import type { BoxState } from '../state/box_state';
 import { boxContext, type BoxContext } from './context';
 import { DEVBOX_FILES_PATH, devboxFileEndpoints } from './files';
 import { USER_AREA, userEndpoints } from './user';
+import { userAdminEndpoints, type UserAdminOptions } from './user_admin';
+import { userSetupEndpoints } from './user_setup';
 
 /** The service root of the box's HTTP API. */
 export const API_ROOT = '/vantor';
 
 /** The box's HTTP API; each area module adds its endpoints under the service root here. */
-export function createBoxApp(box: BoxState, maxJsonBodyBytes: number): HttpApp {
+export function createBoxApp(
+  box: BoxState,
+  maxJsonBodyBytes: number,
+  userAdmin: UserAdminOptions,
+): HttpApp {
   const router = new Router<BoxContext>()
     .add(API_ROOT + USER_AREA, userEndpoints)
+    .add(API_ROOT + USER_AREA, userAdminEndpoints(userAdmin))
+    .add(API_ROOT + USER_AREA, userSetupEndpoints)
     .add(DEVBOX_FILES_PATH, devboxFileEndpoints);
   return createHttpApp({ router, makeContext: (base) => boxContext(base, box), maxJsonBodyBytes });
 }

@@ -58,6 +58,20 @@ export function parseSessionCommand(body: unknown): Parsed<string> {
     : refuse('expected {"phone": text}');
 }
 
+export function parseUpdatingCommand(body: unknown): Parsed<string> {
+  const taskId = isRecord(body) ? body.taskId : undefined;
+  return typeof taskId === 'string'
+    ? { ok: true, value: taskId }
+    : refuse('expected {"taskId": text} ("" ends the update)');
+}
+
+export function parseDiscoveryCommand(body: unknown): Parsed<boolean> {
+  const mode = isRecord(body) ? body.mode : undefined;
+  return mode === 'up' || mode === 'silent'
+    ? { ok: true, value: mode === 'up' }
+    : refuse('expected {"mode": "up"|"silent"}');
+}
+
 export function parseScriptCommand(body: unknown): Parsed<ScriptedReply> {
   if (!isRecord(body)) return refuse('expected a scripted reply object');
   const { path, method, route, status, text, headers, hang, times } = body;

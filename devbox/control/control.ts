@@ -1,5 +1,6 @@
 import type { RouteName } from '../http/context';
 import type { ListenerMode, SwitchableListener } from '../http/listener';
+import type { DiscoveryResponder } from '../discovery/responder';
 import type { BoxAddresses, BoxState } from '../state/box_state';
 import type { Session } from '../state/sessions';
 import type { JournalEntry, RequestJournal } from './journal';
@@ -23,6 +24,10 @@ export interface ControlState {
   readonly portalLink: PortalLinkMode;
   readonly pendingScripts: number;
   readonly addresses: BoxAddresses;
+  /** The task of the service-package installation the box reports; "" while none runs. */
+  readonly updatingTaskId: string;
+  /** Whether the box answers discovery questions; null when discovery is not running. */
+  readonly discoveryAnswering: boolean | null;
 }
 
 export interface ControlDeps {
@@ -33,6 +38,8 @@ export interface ControlDeps {
   readonly box: BoxState;
   /** The addresses the box reports after a reset: those it is listening on. */
   readonly boundAddresses: BoxAddresses;
+  /** The discovery responder once it runs; null when it does not. */
+  readonly discovery: () => DiscoveryResponder | null;
 }
 
 /** What tests can script: each route's behaviour, the portal's link, queued replies; and what was asked. */
@@ -69,6 +76,24 @@ export class DevboxControl {
       : this.deps.box.sessions.open(account, this.deps.box.identity.serial);
   }
 
+  /** The live SMS code of a phone number, as the phone's owner would read it. */
+  smsCode(phone: string): string | undefined {
+    return this.deps.box.sms.latest(phone);
+  }
+
+  /** Makes the box refuse logins as while it installs a service package; "" ends it. */
+  setUpdating(taskId: string): void {
+    this.deps.box.condition.updatingTaskId = taskId;
+  }
+
+  /** Whether the box answers discovery questions; false only when discovery is running. */
+  setDiscoveryAnswering(answering: boolean): boolean {
+    const discovery = this.deps.discovery();
+    if (discovery === null) return false;
+    discovery.answering = answering;
+    return true;
+  }
+
   state(): ControlState {
     const { listeners, scripts } = this.deps;
     return {
@@ -80,12 +105,15 @@ export class DevboxControl {
       portalLink: this.deps.link.mode,
       pendingScripts: scripts.pending,
       addresses: { ...this.deps.box.addresses },
+      updatingTaskId: this.deps.box.condition.updatingTaskId,
+      discoveryAnswering: this.deps.discovery()?.answering ?? null,
     };
   }
 
   /**
    * Back to defaults: every route up, the portal linked, no scripted replies, an empty journal,
-   * the box reporting the addresses it listens on.
+   * the box reporting the addresses it listens on, no update running, no SMS codes, discovery
+   * answering. Accounts and sessions stay.
    */
   async reset(): Promise<void> {
     const { listeners, scripts, journal, link, box, boundAddresses } = this.deps;
@@ -98,5 +126,8 @@ export class DevboxControl {
     link.mode = 'up';
     scripts.clear();
     journal.clear();
+    box.condition.updatingTaskId = '';
+    box.sms.clear();
+    this.setDiscoveryAnswering(true);
   }
 }

@@ -7,10 +7,12 @@ import { Router, type Endpoint } from '../http/router';
 import type { ListenAddress } from '../settings';
 import {
   parseAddressesCommand,
+  parseDiscoveryCommand,
   parsePortalLinkCommand,
   parseRouteCommand,
   parseScriptCommand,
   parseSessionCommand,
+  parseUpdatingCommand,
   type Parsed,
 } from './commands';
 import type { DevboxControl } from './control';
@@ -25,6 +27,9 @@ import type { DevboxControl } from './control';
  * - POST /control/script       a scripted reply (see `ScriptedReply`)
  * - GET  /control/requests     the journal of received requests
  * - POST /control/session      {"phone": text} opens a session, answers {sid, nas, uname}
+ * - GET  /control/sms-code?phone=  the live SMS code of a phone number, answers {code}
+ * - POST /control/updating     {"taskId": text} refuse logins as while installing; "" ends it
+ * - POST /control/discovery    {"mode": "up"|"silent"} whether discovery questions are answered
  * - POST /control/reset
  */
 export function controlEndpoints(control: DevboxControl): Endpoint<RequestContext>[] {
@@ -80,6 +85,36 @@ export function controlEndpoints(control: DevboxControl): Endpoint<RequestContex
               )
             : ok({ sid: session.sid, nas: session.nas, uname: session.uname });
         }),
+    },
+    {
+      method: 'GET',
+      path: '/sms-code',
+      handle: (ctx) => {
+        const phone = ctx.query.get('phone') ?? '';
+        const code = control.smsCode(phone);
+        return code === undefined
+          ? reply.envelope(failure(MessageCode.notFound, `no live code for ${phone}`), 404)
+          : ok({ code });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/updating',
+      handle: (ctx) =>
+        withParsed(parseUpdatingCommand(ctx.body), (taskId) => {
+          control.setUpdating(taskId);
+          return ok(control.state());
+        }),
+    },
+    {
+      method: 'POST',
+      path: '/discovery',
+      handle: (ctx) =>
+        withParsed(parseDiscoveryCommand(ctx.body), (answering) =>
+          control.setDiscoveryAnswering(answering)
+            ? ok(control.state())
+            : reply.envelope(failure(MessageCode.notFound, 'discovery is not running'), 404),
+        ),
     },
     {
       method: 'POST',

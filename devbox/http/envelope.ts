@@ -14,6 +14,20 @@ export const MessageCode = {
   isIniting: 'MSG_IS_INITING',
   notFound: 'MSG_NOTFOUND',
   internalError: 'MSG_INTERNAL_ERR',
+  captchaError: 'MSG_CAPTCHA_ERR',
+  pwdInvalid: 'MSG_INVALID_PWD',
+  userPwdInvalid: 'MSG_INVALID_USERPWD',
+  orgPwdInvalid: 'MSG_INVALID_ORGPWD',
+  userNotFound: 'MSG_USER_NOTFOUND',
+  permissionError: 'MSG_PERMISSION_ERR',
+  duplicateUser: 'MSG_DUPLICATE_USER',
+  alreadyExist: 'MSG_ALREADY_EXIST',
+  forbidAlready: 'MSG_FORBID_ALREADY',
+  removeUserForbid: 'MSG_REMOVEUSER_FORBID',
+  removeUserForbidNoTime: 'MSG_REMOVEUSER_FORBID_NOTTIME',
+  isUpdatingForNew: 'MSG_IS_UPDATINGFORNEW',
+  outerServiceError: 'MSG_OUTER_SERVICE_ERR',
+  invalidOperation: 'MSG_INVALID_OPERATION',
 } as const;
 
 export type MessageCode = (typeof MessageCode)[keyof typeof MessageCode];

@@ -5,7 +5,9 @@ import type { RequestContext } from '../http/context';
 import { failure, MessageCode, success } from '../http/envelope';
 import { reply } from '../http/reply';
 import { Router, type Endpoint } from '../http/router';
-import { TOOLS_AREA, toolsEndpoints, type ToolsDeps } from './tools';
+import type { BoxState } from '../state/box_state';
+import { loginEndpoints } from './login';
+import { TOOLS_AREA, toolsEndpoints, type PhoneBoxEntry } from './tools';
 
 export interface PortalDeps {
   /** The box's API, which the portal relays to. */
@@ -14,8 +16,10 @@ export interface PortalDeps {
   readonly boxLink: () => PortalLinkMode;
   readonly boxSerial: string;
   readonly maxJsonBodyBytes: number;
-  /** The signed service calls under "/tools"; left out, the portal offers none. */
-  readonly tools?: ToolsDeps;
+  /** What the portal knows of the box and its accounts (the simulation shares the box's state). */
+  readonly boxState: BoxState;
+  /** The key the app signs its tools calls with. */
+  readonly signingKey: string;
 }
 
 /** Our own liveness check of the portal. */
@@ -54,11 +58,38 @@ export function createPortalApp(deps: PortalDeps): HttpApp {
       },
     },
   ];
-  const router = new Router<RequestContext>().add('', endpoints);
-  if (deps.tools !== undefined) router.add(TOOLS_AREA, toolsEndpoints(deps.tools));
+  const router = new Router<RequestContext>()
+    .add('', endpoints)
+    .add('', loginEndpoints({ box: deps.boxState, boxLink: deps.boxLink }))
+    .add(
+      TOOLS_AREA,
+      toolsEndpoints({
+        signingKey: deps.signingKey,
+        sms: deps.boxState.sms,
+        boxesOfPhone: (phone) => boxesOfPhone(deps, phone),
+      }),
+    );
   return createHttpApp({
     router,
     makeContext: (base) => base,
     maxJsonBodyBytes: deps.maxJsonBodyBytes,
   });
+}
+
+/** The one box of the simulation, when the phone number has an account on it. */
+function boxesOfPhone(deps: PortalDeps, phone: string): PhoneBoxEntry[] {
+  const { accounts, identity } = deps.boxState;
+  const account = accounts.findByPhone(phone);
+  if (account === undefined) return [];
+  return [
+    {
+      sn: identity.serial,
+      phone: account.phone,
+      admin_phone: accounts.admin()?.phone ?? 'no',
+      online: deps.boxLink() === 'up' ? 1 : 0,
+      nas_model: identity.model,
+      create_time: account.createTime,
+      phone_name: account.phone,
+    },
+  ];
 }

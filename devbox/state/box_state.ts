@@ -2,12 +2,25 @@ import { Storage } from '../files/storage';
 import type { DevboxSettings, BoxIdentitySettings } from '../settings';
 import { AccountStore, seedAccounts } from './accounts';
 import { SessionStore } from './sessions';
+import { SmsCodes } from './sms_codes';
+import { TerminalStore } from './terminals';
 
 /** The box's addresses as its user record carries them (`eth0_ip`, `wlan0_ip`, `portal_domain`). */
 export interface BoxAddresses {
   eth0Ip: string;
   wlan0Ip: string;
   portalDomain: string;
+}
+
+/** What the box is doing besides answering; the test control sets it. */
+export interface BoxCondition {
+  /** The task of a service-package installation in progress; "" while none runs. */
+  updatingTaskId: string;
+  /**
+   * The administrator made by the first set-up, until the set-up is completed: the app logs in
+   * with the digest the box hands back then, so it is held in memory only until that moment.
+   */
+  pendingSetup: { readonly phone: string; readonly pwdMd5: string } | undefined;
 }
 
 /** Everything the simulated box knows; every API area works on this one object. */
@@ -18,6 +31,12 @@ export interface BoxState {
   readonly accounts: AccountStore;
   readonly sessions: SessionStore;
   readonly storage: Storage;
+  readonly terminals: TerminalStore;
+  /** The one-time codes "sent" by SMS, shared by the box and the portal. */
+  readonly sms: SmsCodes;
+  readonly condition: BoxCondition;
+  /** The time of the box's clock. */
+  readonly now: () => Date;
 }
 
 export function createBoxState(settings: DevboxSettings): BoxState {
@@ -27,5 +46,9 @@ export function createBoxState(settings: DevboxSettings): BoxState {
     accounts: new AccountStore(seedAccounts(settings.demo)),
     sessions: new SessionStore(),
     storage: new Storage(settings.dataDir),
+    terminals: new TerminalStore(),
+    sms: new SmsCodes(settings.sms),
+    condition: { updatingTaskId: '', pendingSetup: undefined },
+    now: () => new Date(),
   };
 }

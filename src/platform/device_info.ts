@@ -4,6 +4,8 @@ import { platform } from './platform';
 export interface DeviceInformation {
   /** The Android SDK level; null on a platform other than Android. */
   readonly androidSdkInt: number | null;
+  /** The phone's Android ID; null when the platform has none. */
+  readonly androidId: string | null;
 }
 
 export interface DeviceInfoSource {

@@ -6,6 +6,8 @@ export const DEFAULT_ANDROID_SDK_INT = 33;
 export interface StandInDeviceInfoOptions {
   /** The Android SDK level to report; null plays a phone that is not Android. */
   readonly androidSdkInt?: number | null;
+  /** The Android ID to report; null (the default) plays a phone without one. */
+  readonly androidId?: string | null;
 }
 
 /**
@@ -17,7 +19,10 @@ export class StandInDeviceInfo implements DeviceInfoSource {
 
   constructor(options: StandInDeviceInfoOptions = {}) {
     const level = options.androidSdkInt;
-    this.info = { androidSdkInt: level === undefined ? DEFAULT_ANDROID_SDK_INT : level };
+    this.info = {
+      androidSdkInt: level === undefined ? DEFAULT_ANDROID_SDK_INT : level,
+      androidId: options.androidId ?? null,
+    };
   }
 
   async read(): Promise<DeviceInformation> {

@@ -1,9 +1,12 @@
 import { platform } from '../../platform/platform';
 import type { Datagram, DatagramSocket } from '../../platform/sockets';
 import { Log } from '../log/log';
-import { isJsonMap, memberOf, parseJson } from '../struct/json';
+import { isJsonMap, memberOf, parseJson, type JsonValue } from '../struct/json';
 import { SdkDeviceInfo } from '../struct/sdk_device_info';
+import { SdkResponse } from '../struct/sdk_response';
 import { discoverySettings, type DiscoverySettings } from './discovery_settings';
+import { NasHttp } from './nas_http';
+import { NasOption } from './nas_option';
 
 /** The question every box answers; these exact bytes, no trailing newline. */
 export const DISCOVERY_QUESTION = '{"action":"discover","magic":"magic-code"}';
@@ -21,6 +24,12 @@ export function readDiscoveryAnswer(data: Uint8Array): SdkDeviceInfo | { readonl
   const msg = isJsonMap(json) ? memberOf(json, 'msg') : undefined;
   if (!isJsonMap(msg)) return { error: 'its "msg" is not an object' };
   return SdkDeviceInfo.fromJson(msg);
+}
+
+/** The boxes of a same-network list: the elements of its `nasL`, none when it has no such list. */
+function sameNetList(data: JsonValue | undefined): SdkDeviceInfo[] {
+  const list = isJsonMap(data) ? memberOf(data, 'nasL') : undefined;
+  return Array.isArray(list) ? list.map((entry) => SdkDeviceInfo.fromJson(entry)) : [];
 }
 
 /**
@@ -46,6 +55,22 @@ export class DeviceDiscovery {
     this.ready = this.exchange();
     // Whoever awaits `ready` or `stop` gets the failure; this only keeps it from going unseen.
     this.ready.catch((error: unknown) => Log.e(`DeviceDiscovery: search failed: ${String(error)}`));
+  }
+
+  /**
+   * The boxes the maker's device service sees on the phone's network, over plain HTTP and
+   * without any session parameters.
+   */
+  static async getSameNetNasList(
+    settings: DiscoverySettings = discoverySettings(),
+  ): Promise<SdkResponse<SdkDeviceInfo[]>> {
+    const { deviceServiceHost, deviceServicePort } = settings;
+    const host = deviceServiceHost.includes(':') ? `[${deviceServiceHost}]` : deviceServiceHost;
+    const response = await NasHttp.client.get<unknown>(
+      `http://${host}:${deviceServicePort}/tools/getSameNetNasList`,
+      NasOption.customAuth(),
+    );
+    return SdkResponse.fromJson(response.data, sameNetList);
   }
 
   /** Waits until the question is out, then stops listening and closes the socket. */
