@@ -1,12 +1,16 @@
 import type { FieldsOf } from './fixed_record';
 import { fieldsEqual, fieldsText, readFields, recordBase } from './fixed_record';
 
-const SIMPLE_STATUS_FIELDS = [
+/** The box's identity, which both status calls report first. */
+const DEVICE_FIELDS = [
   ['nas_sn', 'nasSN', 'text'],
   ['admin_phone', 'adminPhone', 'text'],
   ['nas_model', 'nasModel', 'text'],
   ['status', 'nasStatus', 'int'],
-  ['is_stable', 'isStable', 'bool'],
+] as const;
+
+/** Firmware, disk slots and registration, as both status calls report them. */
+const FIRMWARE_AND_REGISTRATION_FIELDS = [
   ['firmware_version', 'firmwareVersion', 'text'],
   ['version', 'version', 'text'],
   ['slot_num', 'slotNum', 'int'],
@@ -15,24 +19,20 @@ const SIMPLE_STATUS_FIELDS = [
   ['register_time', 'registerTime', 'text'],
   ['firmware_version_no', 'firmwareVersionNo', 'text'],
   ['isVPS', 'isVPS', 'bool'],
+] as const;
+
+const SIMPLE_STATUS_FIELDS = [
+  ...DEVICE_FIELDS,
+  ['is_stable', 'isStable', 'bool'],
+  ...FIRMWARE_AND_REGISTRATION_FIELDS,
   ['updating_task_id', 'updatingTaskId', 'text'],
   ['disk_fail', 'diskFail', 'bool'],
   ['disk_init', 'diskInit', 'bool'],
 ] as const;
 
 const SYSTEM_STATUS_FIELDS = [
-  ['nas_sn', 'nasSN', 'text'],
-  ['admin_phone', 'adminPhone', 'text'],
-  ['nas_model', 'nasModel', 'text'],
-  ['status', 'nasStatus', 'int'],
-  ['firmware_version', 'firmwareVersion', 'text'],
-  ['version', 'version', 'text'],
-  ['slot_num', 'slotNum', 'int'],
-  ['slot_used_num', 'slotUsedNum', 'int'],
-  ['nas_registered', 'nasRegistered', 'bool'],
-  ['register_time', 'registerTime', 'text'],
-  ['firmware_version_no', 'firmwareVersionNo', 'text'],
-  ['isVPS', 'isVPS', 'bool'],
+  ...DEVICE_FIELDS,
+  ...FIRMWARE_AND_REGISTRATION_FIELDS,
   ['uptime', 'uptime', 'text'],
   ['isLogined', 'isLogined', 'bool'],
   ['uptime_total_seconds', 'uptimeTotalSeconds', 'int'],

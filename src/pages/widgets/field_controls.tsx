@@ -17,40 +17,30 @@ interface ControlBox {
   readonly iconSize: number;
 }
 
+/** The control box of the 40-high fields: 18 wide, around a 16 icon. */
+export const compactControlBox = { boxWidth: 18, boxHeight: 40, iconSize: 16 } as const;
+
 /** Empties the field. */
-export function ClearControl({
-  keyName,
-  boxWidth,
-  boxHeight,
-  iconSize,
-  onClear,
-}: ControlBox & { readonly onClear: () => void }) {
+export function ClearControl({ onClear, ...box }: ControlBox & { readonly onClear: () => void }) {
   return (
-    <button
-      type="button"
-      className="vm-tap"
-      data-key={`${keyName ?? 'null'}_delete`}
-      aria-label="清空"
-      aria-description="清空输入框"
-      onPointerDown={keepFocus}
+    <ControlButton
+      {...box}
+      keySuffix="delete"
+      label="清空"
+      description="清空输入框"
+      image={clearImage}
       onClick={onClear}
-      style={{ ...boxStyle(boxWidth, boxHeight), borderRadius: boxWidth / 2 }}
-    >
-      <LoadAssetImage name={clearImage} width={iconSize} height={iconSize} />
-    </button>
+    />
   );
 }
 
 /** Shows or masks the password. */
 export function EyeControl({
-  keyName,
-  boxWidth,
-  boxHeight,
-  iconSize,
   shown,
   shownImage = passwordShownImage,
   hiddenImage = passwordHiddenImage,
   onToggle,
+  ...box
 }: ControlBox & {
   readonly shown: boolean;
   readonly shownImage?: string;
@@ -58,30 +48,60 @@ export function EyeControl({
   readonly onToggle: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="vm-tap"
-      data-key={`${keyName ?? 'null'}_showPwd`}
-      aria-label="密码可见开关"
-      aria-description="密码是否可见"
-      aria-pressed={shown}
-      onPointerDown={keepFocus}
+    <ControlButton
+      {...box}
+      keySuffix="showPwd"
+      label="密码可见开关"
+      description="密码是否可见"
+      pressed={shown}
+      image={shown ? shownImage : hiddenImage}
       onClick={onToggle}
-      style={{ ...boxStyle(boxWidth, boxHeight), borderRadius: boxWidth / 2 }}
-    >
-      <LoadAssetImage name={shown ? shownImage : hiddenImage} width={iconSize} height={iconSize} />
-    </button>
+    />
   );
 }
 
-function boxStyle(width: number, height: number) {
-  return {
-    width,
-    height,
-    flexShrink: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 0,
-  } as const;
+/** A round icon button at a field's end, keyed after the field. */
+function ControlButton({
+  keyName,
+  boxWidth,
+  boxHeight,
+  iconSize,
+  keySuffix,
+  label,
+  description,
+  pressed,
+  image,
+  onClick,
+}: ControlBox & {
+  readonly keySuffix: string;
+  readonly label: string;
+  readonly description: string;
+  readonly pressed?: boolean;
+  readonly image: string;
+  readonly onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="vm-tap"
+      data-key={`${keyName ?? 'null'}_${keySuffix}`}
+      aria-label={label}
+      aria-description={description}
+      aria-pressed={pressed}
+      onPointerDown={keepFocus}
+      onClick={onClick}
+      style={{
+        width: boxWidth,
+        height: boxHeight,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        borderRadius: boxWidth / 2,
+      }}
+    >
+      <LoadAssetImage name={image} width={iconSize} height={iconSize} />
+    </button>
+  );
 }

@@ -2,10 +2,11 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../../res/colors';
 import { sp } from '../../utils/screen_util';
 import { EdgeInsets } from './edge_insets';
-import { ClearControl } from './field_controls';
+import { ControllerInput } from './controller_input';
+import { ClearControl, compactControlBox } from './field_controls';
 import { hintVariables } from './input_style';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
-import { applyUserEdit, effectiveMaxLength } from './text_input_rules';
+import { effectiveMaxLength } from './text_input_rules';
 import { useControllerText } from './use_controller_text';
 import { useFocusAttach } from './use_focus_attach';
 import './widgets.css';
@@ -50,13 +51,7 @@ export function MyTextFieldV3({
   const attachFocus = useFocusAttach(focusNode);
   const rules = { formatters: [], maxLength: effectiveMaxLength(maxLength) };
   const clear = (
-    <ClearControl
-      keyName={keyName}
-      boxWidth={18}
-      boxHeight={40}
-      iconSize={16}
-      onClear={() => controller.clear()}
-    />
+    <ClearControl keyName={keyName} {...compactControlBox} onClear={() => controller.clear()} />
   );
   const entryStyle: CSSProperties = {
     ...hintVariables(hintColor, hintFontSize),
@@ -72,18 +67,15 @@ export function MyTextFieldV3({
     borderRadius: bordered ? 0 : 4,
   };
   const entry = (
-    <input
-      ref={attachFocus}
-      className="vm-input"
+    <ControllerInput
+      controller={controller}
+      text={text}
+      rules={rules}
+      inputRef={attachFocus}
       type="text"
       inputMode="text"
       enterKeyHint="done"
-      autoComplete="off"
       placeholder={hintText}
-      value={text}
-      onChange={(event) => {
-        controller.setText(applyUserEdit(text, event.target.value, rules));
-      }}
       style={
         bordered
           ? { ...entryStyle, width: sp(200), height: sp(40) }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { cssColor } from '../../res/colors';
-import { ClearControl, EyeControl } from './field_controls';
+import { ControllerInput } from './controller_input';
+import { ClearControl, compactControlBox, EyeControl } from './field_controls';
 import { hintVariables } from './input_style';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
-import { applyUserEdit } from './text_input_rules';
 import { useControllerText } from './use_controller_text';
 import { useFocusAttach } from './use_focus_attach';
 import './widgets.css';
@@ -31,21 +31,18 @@ export function MyTextFieldV4({
   const text = useControllerText(controller);
   const attachFocus = useFocusAttach(focusNode);
   const [passwordShown, setPasswordShown] = useState(false);
-  const controls = { keyName, boxWidth: 18, boxHeight: 40, iconSize: 16 };
+  const controls = { keyName, ...compactControlBox };
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-      <input
-        ref={attachFocus}
-        className="vm-input"
+      <ControllerInput
+        controller={controller}
+        text={text}
+        rules={rules}
+        inputRef={attachFocus}
         type={passwordShown ? 'text' : 'password'}
         inputMode="text"
         enterKeyHint="done"
-        autoComplete="off"
         placeholder={hintText}
-        value={text}
-        onChange={(event) => {
-          controller.setText(applyUserEdit(text, event.target.value, rules));
-        }}
         style={{
           ...hintVariables(0xffa3a3a3, hintFontSize),
           width: '100%',

@@ -1,9 +1,10 @@
 import { cssColor } from '../../res/colors';
 import { EdgeInsets } from './edge_insets';
-import { ClearControl } from './field_controls';
+import { ControllerInput } from './controller_input';
+import { ClearControl, compactControlBox } from './field_controls';
 import { hintVariables } from './input_style';
 import type { TextEditingController } from './text_editing_controller';
-import { applyUserEdit, type TextInputFormatter } from './text_input_rules';
+import type { TextInputFormatter } from './text_input_rules';
 import { useControllerText } from './use_controller_text';
 import './widgets.css';
 
@@ -35,17 +36,14 @@ export function MyTextFieldV5({
   const rules = { formatters: inputFormatters, maxLength: 16 };
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-      <input
-        className="vm-input"
+      <ControllerInput
+        controller={controller}
+        text={text}
+        rules={rules}
         type="text"
         inputMode="numeric"
         enterKeyHint="send"
-        autoComplete="off"
         placeholder={hintText}
-        value={text}
-        onChange={(event) => {
-          controller.setText(applyUserEdit(text, event.target.value, rules));
-        }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmitted(controller.text);
         }}
@@ -64,9 +62,7 @@ export function MyTextFieldV5({
         <div style={{ position: 'absolute', right: 15, top: 0 }}>
           <ClearControl
             keyName={keyName}
-            boxWidth={18}
-            boxHeight={40}
-            iconSize={16}
+            {...compactControlBox}
             onClear={() => controller.clear()}
           />
         </div>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { LocaleSettings, useTranslations } from '../../i18n';
 import { cssColor } from '../../res/colors';
 import { fixAutoLines } from '../../utils/fix_auto_lines';
@@ -8,7 +7,6 @@ import { closeLabel } from './keyboard_actions_config';
 import { LoadAssetImage } from './load_asset_image';
 import { MyTextField } from './my_text_field';
 import { MyTextFieldV3 } from './my_text_field_v3';
-import { TextEditingController } from './text_editing_controller';
 import {
   cancelEntry,
   confirmCode,
@@ -18,14 +16,8 @@ import {
   type RenameProblem,
 } from './text_entry_flows';
 import { useKeyboardInset } from './use_keyboard_inset';
+import { useOwnController } from './use_own_controller';
 import './widgets.css';
-
-/** A text editing state that lives as long as the dialog that made it. */
-function useOwnController(text = ''): TextEditingController {
-  const [controller] = useState(() => new TextEditingController(text));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
 
 export interface InputDialogCardProps {
   readonly content: string;

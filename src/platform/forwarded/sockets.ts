@@ -20,42 +20,51 @@ import { SOCKETS_CHANNEL, type BoundDatagramReply, type ConnectedStreamReply } f
 export class ForwardedSocketFactory implements SocketFactory {
   constructor(private readonly host: ChannelInvoker) {}
 
-  async bindDatagram(options: DatagramBindOptions = {}): Promise<DatagramSocket> {
-    const events = new ReceivePort();
-    try {
-      const reply = (await invokeTyped(this.host, SOCKETS_CHANNEL, 'bindDatagram', {
-        options: options as unknown as PortMessage,
-        events: events.sendPort,
-      })) as unknown as BoundDatagramReply;
-      return new ForwardedDatagramSocket(this.host, reply.socketId, reply.localAddress, events);
-    } catch (error) {
-      events.close();
-      throw error;
-    }
+  bindDatagram(options: DatagramBindOptions = {}): Promise<DatagramSocket> {
+    return this.open(
+      'bindDatagram',
+      options,
+      (reply: BoundDatagramReply, events) =>
+        new ForwardedDatagramSocket(this.host, reply.socketId, reply.localAddress, events),
+    );
   }
 
-  async connectStream(options: StreamConnectOptions): Promise<StreamSocket> {
-    const events = new ReceivePort();
-    try {
-      const reply = (await invokeTyped(this.host, SOCKETS_CHANNEL, 'connectStream', {
-        options: options as unknown as PortMessage,
-        events: events.sendPort,
-      })) as unknown as ConnectedStreamReply;
-      return new ForwardedStreamSocket(
-        this.host,
-        reply.socketId,
-        reply.remoteAddress,
-        reply.remotePort,
-        events,
-      );
-    } catch (error) {
-      events.close();
-      throw error;
-    }
+  connectStream(options: StreamConnectOptions): Promise<StreamSocket> {
+    return this.open(
+      'connectStream',
+      options,
+      (reply: ConnectedStreamReply, events) =>
+        new ForwardedStreamSocket(
+          this.host,
+          reply.socketId,
+          reply.remoteAddress,
+          reply.remotePort,
+          events,
+        ),
+    );
   }
 
   async networkInterfaces(): Promise<NetworkInterfaceAddress[]> {
     const list = await invokeTyped(this.host, SOCKETS_CHANNEL, 'networkInterfaces', null);
     return list as unknown as NetworkInterfaceAddress[];
+  }
+
+  /** Has the host open a socket that reports to a new events port, closed again if it cannot. */
+  private async open<Reply, Opened>(
+    method: 'bindDatagram' | 'connectStream',
+    options: DatagramBindOptions | StreamConnectOptions,
+    wrap: (reply: Reply, events: ReceivePort) => Opened,
+  ): Promise<Opened> {
+    const events = new ReceivePort();
+    try {
+      const reply = await invokeTyped(this.host, SOCKETS_CHANNEL, method, {
+        options: options as unknown as PortMessage,
+        events: events.sendPort,
+      });
+      return wrap(reply as unknown as Reply, events);
+    } catch (error) {
+      events.close();
+      throw error;
+    }
   }
 }

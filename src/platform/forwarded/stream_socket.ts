@@ -1,7 +1,7 @@
 import type { ChannelInvoker } from '../channels';
-import { Listeners } from '../node/listeners';
 import type { PortMessage, ReceivePort } from '../ports';
 import { SocketError, type StreamSocket } from '../sockets';
+import { StreamSocketEvents, type StreamReader } from '../stream_socket_events';
 import { asSocketError, invokeTyped } from './errors';
 import { SOCKETS_CHANNEL, type SocketEvent } from './socket_wire';
 
@@ -14,12 +14,7 @@ interface Finished {
  * A TCP or TLS connection the host holds. Its events arrive in order on `events`; received bytes
  * flow once this side starts reading, by listener or by iteration.
  */
-export class ForwardedStreamSocket implements StreamSocket {
-  private readonly data = new Listeners<Uint8Array>();
-  private readonly ends = new Listeners<void>();
-  private readonly errors = new Listeners<SocketError>();
-  private readonly closes = new Listeners<boolean>();
-  private reader: 'listeners' | 'iteration' | null = null;
+export class ForwardedStreamSocket extends StreamSocketEvents implements StreamSocket {
   private destroyedHere = false;
   /** Bytes received for the iterator that it has not taken yet. */
   private readonly unread: Uint8Array[] = [];
@@ -33,6 +28,7 @@ export class ForwardedStreamSocket implements StreamSocket {
     readonly remotePort: number,
     private readonly events: ReceivePort,
   ) {
+    super();
     events.listen((message) => this.receive(message as unknown as SocketEvent));
   }
 
@@ -69,12 +65,9 @@ export class ForwardedStreamSocket implements StreamSocket {
     this.finished ??= { failure };
   }
 
-  private claim(reader: 'listeners' | 'iteration'): void {
-    if (this.reader !== null && this.reader !== reader) {
-      throw new Error(`stream socket: already read by ${this.reader}`);
-    }
-    if (this.reader === null) {
-      this.reader = reader;
+  /** The host holds received bytes back until this side first reads. */
+  private startReading(reader: StreamReader): void {
+    if (this.claim(reader)) {
       this.call('receive').catch((error: unknown) => this.reportCallFailure(error));
     }
   }
@@ -84,24 +77,12 @@ export class ForwardedStreamSocket implements StreamSocket {
   }
 
   onData(listener: (data: Uint8Array) => void): () => void {
-    this.claim('listeners');
+    this.startReading('listeners');
     return this.data.add(listener);
   }
 
-  onEnd(listener: () => void): () => void {
-    return this.ends.add(listener);
-  }
-
-  onError(listener: (error: SocketError) => void): () => void {
-    return this.errors.add(listener);
-  }
-
-  onClose(listener: (hadError: boolean) => void): () => void {
-    return this.closes.add(listener);
-  }
-
   async *[Symbol.asyncIterator](): AsyncIterator<Uint8Array> {
-    this.claim('iteration');
+    this.startReading('iteration');
     for (;;) {
       const piece = this.unread.shift();
       if (piece) {

@@ -6,7 +6,7 @@ import {
   type StreamConnectOptions,
   type StreamSocket,
 } from '../sockets';
-import { Listeners } from './listeners';
+import { StreamSocketEvents } from '../stream_socket_events';
 import { toSocketError, type SocketPhase } from './socket_failures';
 
 export interface StreamSocketDefaults {
@@ -81,29 +81,18 @@ export function connectStream(
   });
 }
 
-class NodeStreamSocket implements StreamSocket {
+class NodeStreamSocket extends StreamSocketEvents implements StreamSocket {
   readonly remoteAddress: string;
   readonly remotePort: number;
-  private readonly data = new Listeners<Uint8Array>();
-  private readonly ends = new Listeners<void>();
-  private readonly errors = new Listeners<SocketError>();
-  private readonly closes = new Listeners<boolean>();
-  private reader: 'listeners' | 'iteration' | null = null;
   private destroyedHere = false;
 
   constructor(private readonly socket: Socket) {
+    super();
     this.remoteAddress = socket.remoteAddress ?? '';
     this.remotePort = socket.remotePort ?? 0;
     socket.on('end', () => this.ends.emit());
     socket.on('error', (error) => this.errors.emit(toSocketError(error, 'open')));
     socket.on('close', (hadError) => this.closes.emit(hadError));
-  }
-
-  private claim(reader: 'listeners' | 'iteration'): void {
-    if (this.reader !== null && this.reader !== reader) {
-      throw new Error(`stream socket: already read by ${this.reader}`);
-    }
-    this.reader = reader;
   }
 
   write(data: Uint8Array): Promise<void> {
@@ -125,18 +114,6 @@ class NodeStreamSocket implements StreamSocket {
       this.socket.on('data', (piece: Buffer) => this.data.emit(new Uint8Array(piece)));
     }
     return remove;
-  }
-
-  onEnd(listener: () => void): () => void {
-    return this.ends.add(listener);
-  }
-
-  onError(listener: (error: SocketError) => void): () => void {
-    return this.errors.add(listener);
-  }
-
-  onClose(listener: (hadError: boolean) => void): () => void {
-    return this.closes.add(listener);
   }
 
   async *[Symbol.asyncIterator](): AsyncIterator<Uint8Array> {

@@ -20,6 +20,17 @@ function currentUserQuery(db: Kysely<StoreTables> | Transaction<StoreTables>) {
   return db.selectFrom('user').selectAll().where('current', '=', 1).limit(1);
 }
 
+/** Whether the account under `key` has a row. */
+async function hasAccountRow(trx: Transaction<StoreTables>, key: string): Promise<boolean> {
+  const row = await trx
+    .selectFrom('user')
+    .select('id')
+    .where('uniq_nas_sn_uname_create_time', '=', key)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 function firstUser(rows: Array<Selectable<UserTable>>): UserData | null {
   const row = rows[0];
   return row ? userFromRow(row) : null;
@@ -58,13 +69,7 @@ export class UserDao {
     const key = accountKey(info);
     return this.store.transaction(async (trx) => {
       await trx.updateTable('user').set({ current: 0 }).execute();
-      const existing = await trx
-        .selectFrom('user')
-        .select('id')
-        .where('uniq_nas_sn_uname_create_time', '=', key)
-        .limit(1)
-        .executeTakeFirst();
-      if (!existing) {
+      if (!(await hasAccountRow(trx, key))) {
         const inserted = await trx
           .insertInto('user')
           .values(UserCompanion.insert(key, true, info))
@@ -92,13 +97,7 @@ export class UserDao {
   updateUserInfo(info: SdkUserInfo): Promise<void> {
     const key = accountKey(info);
     return this.store.transaction(async (trx) => {
-      const existing = await trx
-        .selectFrom('user')
-        .select('id')
-        .where('uniq_nas_sn_uname_create_time', '=', key)
-        .limit(1)
-        .executeTakeFirst();
-      if (!existing) return;
+      if (!(await hasAccountRow(trx, key))) return;
       await trx
         .updateTable('user')
         .set({ user_info: userInfoToSql(info) })
