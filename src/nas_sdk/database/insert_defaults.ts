@@ -18,8 +18,8 @@ import {
 type DefaultValue = () => number;
 
 const nowSeconds: DefaultValue = () => Math.floor(Date.now() / 1000);
-const nowMicroseconds: DefaultValue = () =>
-  Math.floor((performance.timeOrigin + performance.now()) * 1000);
+// Wall-clock time: the monotonic clock (performance.now) drifts away from it in a long-lived process.
+const nowMicroseconds: DefaultValue = () => Date.now() * 1000;
 const zero: DefaultValue = () => 0;
 
 /**
