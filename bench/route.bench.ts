@@ -1,4 +1,5 @@
 import { NasUser } from '../src/nas_sdk/api/nas_user';
+import { database } from '../src/nas_sdk/database/database';
 import { PROBE_HOLD_MS } from '../src/nas_sdk/network/nas_interceptor';
 import { ServerManager } from '../src/nas_sdk/server/server_manager';
 import { startRouteTestbed, until } from '../src/nas_sdk/server/testing/route_testbed';
@@ -6,13 +7,17 @@ import { platform } from '../src/platform/platform';
 import { formatMs, median, percentile } from './stats';
 
 /**
- * The cost of the box's HTTP client (interceptor, user-row read, route question to the route
- * worker) against a bare transport request to the same endpoint; and how long after an address
- * goes away the next request succeeds on the next route (requests are retried at once until one
- * succeeds; the first failure asks for the probe pass that finds the next route).
+ * The cost of the box's HTTP client (interceptor, current user row, route facade) against a bare
+ * transport request to the same endpoint; the two round trips a request needs when something has
+ * changed (a user-row read from the store, a route question to the route worker) on their own;
+ * a request right after a write of the user row, which reads the row and asks for the route
+ * again; and how long after an address goes away the next request succeeds on the next route
+ * (requests are retried at once until one succeeds; the first failure asks for the probe pass
+ * that finds the next route).
  */
 const COUNT = 1000;
 const WARM_UP = 100;
+const AFTER_WRITE = 200;
 const FAILOVERS = 3;
 
 const bed = await startRouteTestbed();
@@ -38,6 +43,15 @@ try {
     platform().http.send({ method: 'GET', url: bareUrl(), responseType: 'text' }),
   );
   const client = await time(() => NasUser.isHomeNas());
+  const storeRead = await time(() => database().userDao.getUserInfo());
+  const routeQuestion = await time(() => ServerManager.instance.directUri());
+  const afterWrite: number[] = [];
+  for (let i = 0; i < AFTER_WRITE; i++) {
+    await database().userDao.setAutoBackup(i % 2 === 0);
+    const start = performance.now();
+    await NasUser.isHomeNas();
+    afterWrite.push(performance.now() - start);
+  }
 
   const failover = async (down: ReadonlyArray<'wired' | 'wifi'>): Promise<number[]> => {
     const samples: number[] = [];
@@ -69,6 +83,9 @@ try {
       `ratio ${(median(client) / median(bare)).toFixed(2)}× the bare request`,
     ),
   );
+  console.log(row(`user-row read from the store (${COUNT})`, storeRead));
+  console.log(row(`route question to the route worker (${COUNT})`, routeQuestion));
+  console.log(row(`client request after a user-row write (${AFTER_WRITE})`, afterWrite));
   console.log(row(`wired gone → next success on Wi-Fi (${FAILOVERS})`, toWifi));
   console.log(row(`wired and Wi-Fi gone → success via portal (${FAILOVERS})`, toPortal));
 } finally {

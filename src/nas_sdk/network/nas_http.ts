@@ -2,9 +2,9 @@ import axios, { type AxiosInstance } from 'axios';
 import { DEFAULT_CONNECT_TIMEOUT_MS, type HttpTransport } from '../../platform/http';
 import { isolates } from '../../platform/isolate';
 import { platform } from '../../platform/platform';
-import { database } from '../database/database';
 import { LocalStorage } from '../database/local_storage';
 import { ServerManager } from '../server/server_manager';
+import { currentUserRow } from './current_user_row';
 import { NasInterceptor, type NasInterceptorDeps } from './nas_interceptor';
 import { NetworkManager } from './network_manager';
 import { encodeRequestBody } from './request_body';
@@ -41,11 +41,15 @@ export function createNasHttp(options: NasHttpOptions): AxiosInstance {
   return client;
 }
 
-/** This thread's own parts: its route facade, store, cookie map, network monitor and transport. */
+/**
+ * This thread's own parts: its route facade, current user row, cookie map, network monitor and
+ * transport. The facade and the row keep what they last learnt until it changes, so a request
+ * costs no round trip to the route worker or the store while nothing has changed.
+ */
 function threadDeps(): NasHttpOptions {
   return {
     route: () => ServerManager.instance,
-    users: () => database().userDao,
+    users: () => currentUserRow(),
     cookies: () => LocalStorage,
     network: () => NetworkManager.instance,
     isUiThread: isolates().isRootThread,

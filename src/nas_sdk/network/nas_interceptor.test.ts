@@ -48,7 +48,7 @@ function client(isUiThread = true): AxiosInstance {
   transports.push(transport);
   return createNasHttp({
     route: () => ({
-      directUri: async () => situation.route,
+      directUriForRequest: async () => situation.route,
       start: async () => {
         situation.probes += 1;
       },

@@ -25,12 +25,14 @@ export const PROBE_HOLD_MS = 3000;
 
 /** The route manager as the interceptor uses it. */
 export interface RouteAccess {
-  directUri(): Promise<string>;
+  /** The route for the request about to be sent. */
+  directUriForRequest(): Promise<string>;
   /** Runs one probe pass of the routes. */
   start(): Promise<void>;
 }
 
 export interface CurrentUserAccess {
+  /** The current user row as it is now: a request after a login or logout sees the new row. */
   getUserInfo(): Promise<{ readonly userInfo: SdkUserInfo } | null>;
 }
 
@@ -110,7 +112,7 @@ export class NasInterceptor {
     const custom = customAuthOf(config);
     const [row, direct] = await Promise.all([
       this.deps.users().getUserInfo(),
-      this.deps.route().directUri(),
+      this.deps.route().directUriForRequest(),
     ]);
     // A path that is a full URL (the portal's own calls) is not affected by the base.
     config.baseURL = direct + API_ROOT;

@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   CanceledError,
@@ -17,6 +17,7 @@ import {
 } from '../../platform/http';
 import { parseJson } from '../struct/json';
 import { FileRangeBody } from './request_body';
+import { buildRequestUri } from './request_uri';
 
 const utf8 = new TextEncoder();
 
@@ -90,11 +91,15 @@ function errorCode(error: HttpTransportError): string {
   }
 }
 
-/** The request's own signal, its cancel token and nothing else, as one signal for the transport. */
+/**
+ * The request's own signal and its cancel token as one signal for the transport; none for a
+ * request that has neither and so cannot be cancelled.
+ */
 function cancellation(config: InternalAxiosRequestConfig): {
-  signal: AbortSignal;
+  signal?: AbortSignal;
   dispose: () => void;
 } {
+  if (!config.signal && !config.cancelToken) return { dispose: () => undefined };
   const controller = new AbortController();
   const abort = (): void => controller.abort();
   const signal = config.signal;
@@ -142,7 +147,7 @@ export function transportAdapter(
   defaultConnectTimeoutMs: number,
 ): AxiosAdapter {
   return async (config): Promise<AxiosResponse> => {
-    const url = axios.getUri(config);
+    const url = buildRequestUri(config);
     const cancel = cancellation(config);
     const onSendProgress = progressReporter(config);
     try {
@@ -158,7 +163,10 @@ export function transportAdapter(
           ...(config.timeout ? { receiveTimeoutMs: config.timeout } : {}),
           responseType,
         },
-        { signal: cancel.signal, ...(onSendProgress ? { onSendProgress } : {}) },
+        {
+          ...(cancel.signal ? { signal: cancel.signal } : {}),
+          ...(onSendProgress ? { onSendProgress } : {}),
+        },
       );
       const data =
         responseType === 'text' && (config.responseType ?? 'json') === 'json'

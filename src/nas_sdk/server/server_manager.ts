@@ -2,7 +2,8 @@ import { v4 as uuidV4 } from 'uuid';
 import { isolates } from '../../platform/isolate';
 import { ReceivePort, SendPort, type PortMessage } from '../../platform/ports';
 import { Log } from '../log/log';
-import { NetworkManager } from '../network/network_manager';
+import { currentUserRow } from '../network/current_user_row';
+import { NetworkManager, type NetworkConnectivity } from '../network/network_manager';
 import {
   AppLifecycle,
   type AppLifecycleObserver,
@@ -63,6 +64,11 @@ export abstract class ServerManager implements AppLifecycleObserver {
   /** The route for the next request. */
   abstract directUri(): Promise<string>;
 
+  /** The route for the request about to be sent; the route worker answers from its own state. */
+  directUriForRequest(): Promise<string> {
+    return this.directUri();
+  }
+
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') return;
     this.start().catch((error: unknown) =>
@@ -107,6 +113,28 @@ export abstract class ServerManagerBaseImpl extends ServerManager {
   }
 }
 
+/** What the worker's route depends on besides its probes: the user rows and the network state. */
+export interface RouteSituation {
+  /** Moves on with every change of the user rows. */
+  readonly userRows: number;
+  readonly network: NetworkConnectivity;
+}
+
+/** This thread's situation; null while changes of the user rows cannot be followed. */
+function threadRouteSituation(): RouteSituation | null {
+  const userRows = currentUserRow().changeMark;
+  return userRows === null ? null : { userRows, network: NetworkManager.instance.connectivity };
+}
+
+function sameSituation(a: RouteSituation, b: RouteSituation): boolean {
+  return a.userRows === b.userRows && a.network === b.network;
+}
+
+function routeText(result: PortMessage): string {
+  if (typeof result !== 'string') throw new TypeError('server manager: the route is not a text');
+  return result;
+}
+
 /**
  * The facade of the route worker on one thread. On the UI thread it starts the worker; on other
  * threads it finds the worker by its port name and registers as a listener. Requests go to the
@@ -118,8 +146,14 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
   private readonly pending = new Map<string, InternalTask>();
   private readonly ready: Promise<void>;
   private markReady: () => void = () => undefined;
+  /** The worker's last answer to a route question, and the situation it was asked in. */
+  private answer: { readonly uri: string; readonly situation: RouteSituation } | null = null;
+  /** The route questions on their way, by request id. */
+  private readonly directQuestions = new Map<string, RouteSituation>();
+  private asking: { readonly situation: RouteSituation; readonly uri: Promise<string> } | null =
+    null;
 
-  constructor() {
+  constructor(private readonly situation: () => RouteSituation | null = threadRouteSituation) {
     super(ServerConnectivity.none);
     this.receivePort.listen((message) => this.onMessage(message));
     const runtime = isolates();
@@ -150,9 +184,34 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
 
   async directUri(): Promise<string> {
     const message: _GetDirect = { type: '_GetDirect' };
-    const uri = await this.createTask(message);
-    if (typeof uri !== 'string') throw new TypeError('server manager: the route is not a text');
-    return uri;
+    return routeText(await this.createTask(message));
+  }
+
+  /**
+   * The worker's last answer while nothing it depends on has changed since: no status report
+   * came (the worker reports every change of its route, before it answers anything after it),
+   * the user rows are unchanged and so is the network state. Otherwise the worker is asked, once
+   * for all the requests of one situation.
+   */
+  override directUriForRequest(): Promise<string> {
+    const situation = this.situation();
+    if (!situation || !this.workerPort) return this.directUri();
+    if (this.answer && sameSituation(this.answer.situation, situation)) {
+      return Promise.resolve(this.answer.uri);
+    }
+    if (this.asking && sameSituation(this.asking.situation, situation)) return this.asking.uri;
+    const message: _GetDirect = { type: '_GetDirect' };
+    const { id, completion } = this.request(this.workerPort, message);
+    this.directQuestions.set(id, situation);
+    const asking = {
+      situation,
+      uri: completion.then(routeText).finally(() => {
+        this.directQuestions.delete(id);
+        if (this.asking === asking) this.asking = null;
+      }),
+    };
+    this.asking = asking;
+    return asking.uri;
   }
 
   /** Sends a request to the worker; completes with its reply. */
@@ -161,6 +220,13 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
     if (!worker) {
       return Promise.reject(new Error("server manager: the route worker's port is not known"));
     }
+    return this.request(worker, message).completion;
+  }
+
+  private request(
+    worker: SendPort,
+    message: PortMessage,
+  ): { id: string; completion: Promise<PortMessage> } {
     let id = uuidV4();
     while (this.pending.has(id)) id = uuidV4();
     const task = new InternalTask(id);
@@ -172,7 +238,7 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
       replyPort: this.receivePort.sendPort,
     };
     worker.send(request);
-    return task.completion.finally(() => this.pending.delete(id));
+    return { id, completion: task.completion.finally(() => this.pending.delete(id)) };
   }
 
   private async spawnWorker(): Promise<void> {
@@ -212,12 +278,20 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
       this.uri = status.uri;
       this.serverConnectivity = status.connectivity;
       this.serverDisconnectType = status.disconnectType;
+      // Requests from now on ask again: what the worker answered before may be out of date.
+      this.answer = null;
+      this.asking = null;
       this.routeChanges.add(status.uri);
       this.markReady();
       return;
     }
     const success = readWorkerTaskSuccess(message);
     if (success) {
+      // Taken in message order, so a status report that follows the answer replaces it.
+      const asked = this.directQuestions.get(success.id);
+      if (asked && typeof success.result === 'string') {
+        this.answer = { uri: success.result, situation: asked };
+      }
       this.pending.get(success.id)?.succeed(success.result);
       return;
     }

@@ -3,6 +3,7 @@ import { ReceivePort, type PortMessage, type SendPort } from '../../platform/por
 import { NasUser } from '../api/nas_user';
 import { database } from '../database/database';
 import { Log } from '../log/log';
+import { currentUserRow } from '../network/current_user_row';
 import { API_ROOT } from '../network/nas_interceptor';
 import { NetworkManager, type NetworkConnectivity } from '../network/network_manager';
 import { EventBus } from '../notification/event_bus';
@@ -225,10 +226,21 @@ export class _ServerManager extends ServerManagerBaseImpl {
   }
 }
 
+/** The user rows of this thread's store, the current row kept between its changes. */
+function threadUserRows(): UserRowAccess {
+  const rows = database().userDao;
+  const current = currentUserRow();
+  return {
+    getUserInfo: () => current.getUserInfo(),
+    watchUserInfo: () => rows.watchUserInfo(),
+    updateUserInfo: (info) => rows.updateUserInfo(info),
+  };
+}
+
 /** This thread's parts where `deps` gives none: its store, network monitor, client and registry. */
 function withThreadDeps(deps: Partial<RouteWorkerDeps>): RouteWorkerDeps {
   return {
-    users: deps.users ?? database().userDao,
+    users: deps.users ?? threadUserRows(),
     network: deps.network ?? NetworkManager.instance,
     registry: deps.registry ?? isolates().ports,
     probe: deps.probe ?? (async (base) => (await NasUser.isHomeNas(base + API_ROOT)).data),
