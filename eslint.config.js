@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', '.data', 'src/i18n/generated'] },
+  { ignores: ['node_modules', 'dist', 'dist-bench', '.data', 'src/i18n/generated'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

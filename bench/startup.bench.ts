@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { ephemeralDevbox } from '../e2e/stack_options';
+import { buildWorkerBundles } from '../scripts/build_worker_bundles';
 import { startDevStack, type DevStack } from '../scripts/dev_stack';
 import { formatMs, median, percentile } from './stats';
 
@@ -58,7 +59,7 @@ async function series(browser: Browser, url: string, shown: string): Promise<num
   return times;
 }
 
-await build({ logLevel: 'warn' });
+await Promise.all([build({ logLevel: 'warn' }), buildWorkerBundles()]);
 await build({ configFile: 'bench/page/vite.config.ts' });
 const dataDir = await mkdtemp(join(tmpdir(), 'velmora-bench-startup-'));
 const stacks: DevStack[] = [];

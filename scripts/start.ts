@@ -1,16 +1,18 @@
 import { build } from 'vite';
 import { settingsFromEnv } from '../devbox/settings';
 import { hostSettings } from '../src/host/settings';
+import { buildWorkerBundles } from './build_worker_bundles';
 import { startDevStack } from './dev_stack';
 
 /**
- * `npm start`: builds the page, starts the simulated box and the host, and prints where to look.
+ * `npm start`: builds the page and the workers' bundles (so workers start without transpiling),
+ * starts the simulated box and the host, and prints where to look.
  * Without root the box's well-known ports (80, 443) cannot be bound, so unprivileged runs move
  * them to 8080 and 8443 unless DEVBOX_*_PORT says otherwise.
  */
 async function main(): Promise<void> {
   const settings = hostSettings();
-  await build({ logLevel: 'warn' });
+  await Promise.all([build({ logLevel: 'warn' }), buildWorkerBundles()]);
 
   const devboxOptions = settingsFromEnv(process.env);
   const unprivileged = process.getuid?.() !== 0;

@@ -4,6 +4,7 @@ import { fromWire, toWire, type WireValue } from '../platform/port_wire';
 import { ChannelError } from '../platform/channels';
 import type { PortAddress, PortMessage } from '../platform/ports';
 import { isRecord, type HubToThread, type ThreadToHub } from '../platform/thread_protocol';
+import { workerLaunch } from './worker_bundle';
 import type { WorkerEntries } from './worker_entries';
 
 /** How the hub reaches a thread. */
@@ -52,6 +53,8 @@ export interface PortHubOptions {
   readonly log?: (line: string) => void;
   /** Told when a session ends, so channels can release what they hold for it (sockets, calls). */
   readonly onSessionClosed?: (session: AppSession) => void;
+  /** Where workers' ahead-of-time bundles are looked for; the build's folder when absent. */
+  readonly workerBundleDir?: string;
 }
 
 /**
@@ -216,10 +219,20 @@ export class PortHub {
   ): Promise<string> {
     const modulePath = this.options.entries[entry];
     if (!modulePath) return Promise.reject(new Error(`hub: no worker entry named ${entry}`));
+    const launch = workerLaunch(modulePath, this.options.workerBundleDir);
+    if (launch.problem) this.log(`[${debugName}] runs from source: ${launch.problem}`);
     const threadId = session.newThreadId('w');
     const worker = new Worker(new URL('./worker_boot.mjs', import.meta.url), {
-      workerData: { threadId, debugName, modulePath, message },
+      workerData: {
+        threadId,
+        debugName,
+        runtime: launch.runtime,
+        runtimeUrl: launch.runtimeUrl,
+        moduleUrl: launch.moduleUrl,
+        message,
+      },
       name: debugName,
+      ...(launch.execArgv ? { execArgv: [...launch.execArgv] } : {}),
     });
     this.threads.set(threadId, {
       id: threadId,

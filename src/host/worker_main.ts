@@ -8,7 +8,8 @@ import { installNodeThreadPlatform } from './node_thread_platform';
 interface WorkerStart {
   readonly threadId: string;
   readonly debugName: string;
-  readonly modulePath: string;
+  /** The entry module exporting `main`: its source, or its bundle when the worker runs bundled. */
+  readonly moduleUrl: string;
   readonly message: WireValue;
 }
 
@@ -35,7 +36,5 @@ const link: HubLink = {
 new RemoteThread(link, start.threadId, start.debugName, false).install();
 installNodeThreadPlatform();
 
-const module = (await import(
-  new URL(`../${start.modulePath}`, import.meta.url).href
-)) as WorkerModule;
+const module = (await import(start.moduleUrl)) as WorkerModule;
 await module.main(fromWire(start.message));
