@@ -3,7 +3,13 @@ import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { caCertPath, ensureTlsMaterial, readCaCertPem, serverIdentity } from './ca';
+import {
+  caCertPath,
+  ensureTlsMaterial,
+  readCaCertPem,
+  serialNumberHex,
+  serverIdentity,
+} from './ca';
 
 describe('the local CA', () => {
   let dataDir: string;
@@ -41,5 +47,16 @@ describe('the local CA', () => {
     expect(after.caCertPem).toBe(before.caCertPem);
     expect(after.serverCertPem).not.toBe(before.serverCertPem);
     expect(new X509Certificate(after.serverCertPem).checkHost('portal.test')).toBe('portal.test');
+  });
+});
+
+describe('certificate serials', () => {
+  it.each([
+    ['two zero bytes first', [0x00, 0x00, 0x12, 0x34], '01001234'],
+    ['a zero byte first', [0x00, 0x92, 0x34, 0x56], '01923456'],
+    ['the top bit set', [0xff, 0x00, 0x00, 0x00], '7f000000'],
+    ['an ordinary first byte', [0x42, 0x00, 0x00, 0x00], '42000000'],
+  ])('start with a byte from 01 to 7f: %s', (_case, random, hex) => {
+    expect(serialNumberHex(Uint8Array.from(random))).toBe(hex);
   });
 });

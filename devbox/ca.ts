@@ -170,16 +170,24 @@ function newRsaKeys(): {
   };
 }
 
+/**
+ * A certificate serial from random bytes: positive, and with no leading zero byte, which a strict
+ * DER parser (Node's) refuses as padding; forge drops at most one such byte when encoding.
+ */
+export function serialNumberHex(random: Uint8Array): string {
+  const serial = Uint8Array.from(random);
+  const first = (serial[0] ?? 0) & 0x7f;
+  serial[0] = first === 0 ? 0x01 : first;
+  return Buffer.from(serial).toString('hex');
+}
+
 function newCertificate(
   publicKey: forge.pki.rsa.PublicKey,
   validDays: number,
 ): forge.pki.Certificate {
   const cert = forge.pki.createCertificate();
   cert.publicKey = publicKey;
-  // A positive serial: the top bit of the first byte cleared.
-  const serial = randomBytes(16);
-  serial[0] = (serial[0] ?? 0) & 0x7f;
-  cert.serialNumber = serial.toString('hex');
+  cert.serialNumber = serialNumberHex(randomBytes(16));
   const now = Date.now();
   cert.validity.notBefore = new Date(now - DAY_MS);
   cert.validity.notAfter = new Date(now + validDays * DAY_MS);

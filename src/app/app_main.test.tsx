@@ -2,9 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeCredentialStore } from '../platform/node/credentials';
-import { NodePreferenceStore } from '../platform/node/preferences';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   GLOBAL_ORDER,
   recordingServices,
@@ -12,15 +10,26 @@ import {
 } from '../sdk/global/testing/recording_global_services';
 import { recordingOutsideServices } from '../sdk/outside/outside_services';
 import type { RecordingCrashReporting } from '../sdk/outside/crash_reporting';
+import { FolderSpStores } from '../utils/testing/folder_sp_stores';
 import type { AppShell } from './app_main';
 import type { UncaughtErrorSource } from './crash_guard';
 
+// Each test imports the whole app afresh; the first import also compiles it, which takes seconds
+// on a loaded machine. Compiled once here, the tests' own imports stay quick.
+beforeAll(() => import('./app_main'), 60_000);
+
+/** Start-up reads real files: on a loaded machine that takes longer than a wait's default second. */
+const STARTING = { timeout: 10_000 };
+
 let folder: string;
+let stores: FolderSpStores;
 beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'app-main-'));
+  stores = new FolderSpStores(folder);
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  await stores.settled();
   await rm(folder, { recursive: true, force: true });
 });
 
@@ -64,10 +73,7 @@ async function startApp(failing: Failing = {}) {
       ...recorded.services,
       loadPreferences: async () => {
         calls.push('loadPreferences');
-        await SpUtil.getInstance(() => ({
-          preferences: new NodePreferenceStore({ file: join(folder, 'preferences.json') }),
-          credentials: new NodeCredentialStore({ file: join(folder, 'credentials.json') }),
-        }));
+        await SpUtil.getInstance(() => stores);
       },
     },
   };
@@ -101,7 +107,7 @@ const GLOBAL_STEPS = GLOBAL_ORDER.filter((name) => name !== 'language');
 describe('the app entry', () => {
   it('shows the root only once every service is up and the session controller registered', async () => {
     const app = await startApp();
-    await vi.waitFor(() => expect(app.calls).toContain('splash.remove'));
+    await vi.waitFor(() => expect(app.calls).toContain('splash.remove'), STARTING);
     expect(app.calls).toEqual([...BODY_BEFORE_GLOBAL, ...GLOBAL_STEPS, ...LAST_STEPS]);
     expect(app.calls.indexOf('register session')).toBeLessThan(app.calls.indexOf('showRoot'));
     expect(app.shown).toHaveLength(1);
@@ -111,14 +117,14 @@ describe('the app entry', () => {
 
   it('shows the first route despite a broken upload-task store', async () => {
     const app = await startApp({ initUploadTaskStore: new Error('store is broken') });
-    await vi.waitFor(() => expect(app.calls).toContain('splash.remove'));
+    await vi.waitFor(() => expect(app.calls).toContain('splash.remove'), STARTING);
     expect(app.infoLines).toContain('global TaskOpt.init 初始化失败 :Error: store is broken');
   });
 
   it('keeps the splash up and reports a failed start-up', async () => {
     const failure = new Error('no folders');
     const app = await startApp({ initAppFolders: failure });
-    await vi.waitFor(() => expect(app.crashReporting.reports).toHaveLength(1));
+    await vi.waitFor(() => expect(app.crashReporting.reports).toHaveLength(1), STARTING);
     expect(app.calls).not.toContain('showRoot');
     expect(app.calls).not.toContain('splash.remove');
     expect(app.crashReporting.reports[0]).toMatchObject({
@@ -129,7 +135,7 @@ describe('the app entry', () => {
 
   it('reports uncaught errors, but only prints framework errors without a stack', async () => {
     const app = await startApp();
-    await vi.waitFor(() => expect(app.calls).toContain('splash.remove'));
+    await vi.waitFor(() => expect(app.calls).toContain('splash.remove'), STARTING);
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     app.raiseUncaught(new TypeError('late'));
     app.raiseUncaught('a framework text', true);

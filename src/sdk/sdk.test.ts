@@ -8,18 +8,22 @@ import type { CurrentUserRow } from '../nas_sdk/repository/user_repository';
 import { SdkObject } from '../nas_sdk/struct/sdk_object';
 import { SdkUserInfo } from '../nas_sdk/struct/sdk_user_info';
 import { Broadcast } from '../nas_sdk/util/stream';
-import { NodeCredentialStore } from '../platform/node/credentials';
-import { NodePreferenceStore } from '../platform/node/preferences';
 import type { SdkController } from './sdk';
 import { ServerConnectivity } from '../nas_sdk/server/server_state';
 import { Registry, type RegistryType } from '../platform/ui/registry/registry';
+import { FolderSpStores } from '../utils/testing/folder_sp_stores';
 
 let folder: string;
+let stores: FolderSpStores;
 beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'session-'));
+  stores = new FolderSpStores(folder);
   LocaleSettings.instance.setLocale(AppLocale.en);
 });
-afterEach(() => rm(folder, { recursive: true, force: true }));
+afterEach(async () => {
+  await stores.settled();
+  await rm(folder, { recursive: true, force: true });
+});
 
 class StrategyModel {
   loadData = () => Promise.resolve();
@@ -35,10 +39,7 @@ async function controllerWith({ preferences = {}, row = null }: Setup = {}) {
   vi.resetModules();
   const { SpUtil } = await import('../utils/sp_util');
   const { SdkController } = await import('./sdk');
-  await SpUtil.getInstance(() => ({
-    preferences: new NodePreferenceStore({ file: join(folder, 'preferences.json') }),
-    credentials: new NodeCredentialStore({ file: join(folder, 'credentials.json') }),
-  }));
+  await SpUtil.getInstance(() => stores);
   for (const [key, value] of Object.entries(preferences)) {
     await (typeof value === 'boolean' ? SpUtil.putBool(key, value) : SpUtil.putString(key, value));
   }

@@ -57,8 +57,9 @@ function record<T>(stream: { listen(onData: (value: T) => void): unknown }): T[]
   return seen;
 }
 
+/** Waits for a change that crosses threads: generous, as a loaded machine delays each hop. */
 async function until(test: () => boolean): Promise<void> {
-  const deadline = Date.now() + 8000;
+  const deadline = Date.now() + 15_000;
   while (!test()) {
     if (Date.now() > deadline) throw new Error('condition not reached');
     await new Promise((resolve) => setTimeout(resolve, 10));

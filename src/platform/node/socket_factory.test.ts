@@ -1,6 +1,6 @@
 import net from 'node:net';
 import tls from 'node:tls';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SocketError, type Datagram, type DatagramSocket, type StreamSocket } from '../sockets';
 import { NodeSocketFactory } from './socket_factory';
 import { makeTestCertificates, type TestCertificates } from './test_certificates';
@@ -73,11 +73,17 @@ describe('datagram sockets', () => {
     await asker.send(bytes('second'), box.localAddress.port, '127.0.0.1');
     const asked = await question;
     await box.send(bytes('answer'), asked.port, asked.address);
-    // Give the answer time to land before anyone listens on the asker.
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Let the answer land before anyone listens on the asker. On loopback a datagram is queued to
+    // its receiver as it is sent, so once a marker sent after it has been read and that poll of the
+    // event loop has run its course (`setImmediate`), the answer has been read too.
+    const probe = await bound({ address: '127.0.0.1' });
+    const marked = nextDatagram(probe);
+    await box.send(bytes('marker'), probe.localAddress.port, '127.0.0.1');
+    await marked;
+    await new Promise((resolve) => setImmediate(resolve));
     const seen: string[] = [];
     asker.onDatagram((datagram) => seen.push(text(datagram.data)));
-    expect(seen).toEqual(['answer']);
+    await vi.waitFor(() => expect(seen).toEqual(['answer']));
   });
 
   it.each([

@@ -3,14 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceLocales } from '../../i18n';
-import { NodeCredentialStore } from '../../platform/node/credentials';
-import { NodePreferenceStore } from '../../platform/node/preferences';
+import { FolderSpStores } from '../../utils/testing/folder_sp_stores';
 
 let folder: string;
+let stores: FolderSpStores;
 beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'language-'));
+  stores = new FolderSpStores(folder);
 });
-afterEach(() => rm(folder, { recursive: true, force: true }));
+afterEach(async () => {
+  await stores.settled();
+  await rm(folder, { recursive: true, force: true });
+});
 
 function device(tag: string): DeviceLocales {
   return { currentTag: () => tag, onPreferredLocalesChanged: () => () => undefined };
@@ -22,10 +26,7 @@ async function startWith(rawLocale: string, deviceTag: string) {
   const { SpUtil } = await import('../../utils/sp_util');
   const { initLanguage } = await import('./init_language');
   const { AppLocale, LocaleSettings } = await import('../../i18n');
-  await SpUtil.getInstance(() => ({
-    preferences: new NodePreferenceStore({ file: join(folder, 'preferences.json') }),
-    credentials: new NodeCredentialStore({ file: join(folder, 'credentials.json') }),
-  }));
+  await SpUtil.getInstance(() => stores);
   if (rawLocale !== '') await SpUtil.putString('rawLocale', rawLocale);
   const stored: string[] = [];
   const settings = new LocaleSettings(device(deviceTag));

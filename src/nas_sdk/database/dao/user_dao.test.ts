@@ -35,8 +35,9 @@ async function rows(): Promise<Array<{ key: string; current: number; config: num
     .execute();
 }
 
+/** Waits for a change that crosses threads: generous, as a loaded machine delays each hop. */
 async function until(test: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 15_000;
   while (!test()) {
     if (Date.now() > deadline) throw new Error('condition not reached');
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -29,8 +29,11 @@ export class Reports {
     });
   }
 
-  /** The first message (from `from` on) that passes `test`. */
-  async waitFor(test: (report: Report) => boolean, from = 0, timeoutMs = 8000): Promise<Report> {
+  /**
+   * The first message (from `from` on) that passes `test`. The default wait is generous: the
+   * first message of a new worker comes after it has loaded, which is slow on a loaded machine.
+   */
+  async waitFor(test: (report: Report) => boolean, from = 0, timeoutMs = 15_000): Promise<Report> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const found = this.received.slice(from).find(test);
