@@ -113,6 +113,11 @@ describe('start-up in the page', () => {
       '/share/detail/play': '/share/detail',
       '/share/verify': '/share/detail',
     };
+    // Pages that refuse the back key, and one that moves on as soon as the box answers.
+    const refusesBack = new Set<string>(['/switchAccountPage', '/DeviceConnectionErrorPage']);
+    const leavesByItself: Readonly<Record<string, readonly string[]>> = {
+      '/DeviceConnectionErrorPage': ['/DeviceConnectionErrorPage', Routes.home, Routes.login],
+    };
     const running = await freshStack();
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -124,9 +129,15 @@ describe('start-up in the page', () => {
       await page.locator(`[data-open-route="${name}"]`).click();
       await expect.poll(() => currentRoute(page)).not.toBe(DevRoutes.routes);
       const shown = await currentRoute(page);
-      if (shown !== (redirected[name] ?? name)) wrong.push(`${name} showed ${String(shown)}`);
-      await page.goBack();
-      await expect.poll(() => currentRoute(page)).toBe(DevRoutes.routes);
+      const expected = leavesByItself[name] ?? [redirected[name] ?? name];
+      if (!expected.includes(shown ?? '')) wrong.push(`${name} showed ${String(shown)}`);
+      if (refusesBack.has(name)) {
+        // These pages ignore the back key by design: start the app again instead.
+        await page.goto(`${running.host.url}?devRoute=${DevRoutes.routes}`);
+      } else {
+        await page.goBack();
+      }
+      await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe(DevRoutes.routes);
     }
     expect(wrong).toEqual([]);
     await page.close();

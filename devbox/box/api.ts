@@ -3,6 +3,9 @@ import { Router } from '../http/router';
 import type { BoxState } from '../state/box_state';
 import { boxContext, type BoxContext } from './context';
 import { DEVBOX_FILES_PATH, devboxFileEndpoints } from './files';
+import { MISC_AREA, miscEndpoints } from './misc';
+import { NETWORK_AREA, networkEndpoints } from './network';
+import { TASK_AREA, taskEndpoints } from './task';
 import { USER_AREA, userEndpoints } from './user';
 import { userAdminEndpoints, type UserAdminOptions } from './user_admin';
 import { userSetupEndpoints } from './user_setup';
@@ -20,6 +23,9 @@ export function createBoxApp(
     .add(API_ROOT + USER_AREA, userEndpoints)
     .add(API_ROOT + USER_AREA, userAdminEndpoints(userAdmin))
     .add(API_ROOT + USER_AREA, userSetupEndpoints)
+    .add(API_ROOT + MISC_AREA, miscEndpoints)
+    .add(API_ROOT + TASK_AREA, taskEndpoints)
+    .add(API_ROOT + NETWORK_AREA, networkEndpoints)
     .add(DEVBOX_FILES_PATH, devboxFileEndpoints);
   return createHttpApp({ router, makeContext: (base) => boxContext(base, box), maxJsonBodyBytes });
 }

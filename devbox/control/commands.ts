@@ -1,6 +1,7 @@
 import { ROUTE_NAMES, type RouteName } from '../http/context';
 import { LISTENER_MODES, type ListenerMode } from '../http/listener';
-import { PORTAL_LINK_MODES, type PortalLinkMode } from './control';
+import { AccountStatus } from '../state/accounts';
+import { PORTAL_LINK_MODES, type PortalLinkMode, type StorageCondition } from './control';
 import type { BoxAddresses } from '../state/box_state';
 import type { ScriptedReply } from './scripts';
 
@@ -108,6 +109,42 @@ export function parseScriptCommand(body: unknown): Parsed<ScriptedReply> {
     ...(times === undefined ? {} : { times: Number(times) }),
   };
   return { ok: true, value: script };
+}
+
+const SYSTEM_STATUSES: readonly number[] = [1, 2, 3, 5];
+
+export function parseStorageCommand(body: unknown): Parsed<Partial<StorageCondition>> {
+  if (!isRecord(body))
+    return refuse(
+      'expected {"systemStatus"?: 1|2|3|5, "diskInit"?: flag, "newTerminalCheck"?: flag}',
+    );
+  const { systemStatus, diskInit, newTerminalCheck } = body;
+  if (systemStatus !== undefined && !SYSTEM_STATUSES.includes(Number(systemStatus)))
+    return refuse('systemStatus must be 1, 2, 3 or 5');
+  if (diskInit !== undefined && typeof diskInit !== 'boolean')
+    return refuse('diskInit must be a flag');
+  if (newTerminalCheck !== undefined && typeof newTerminalCheck !== 'boolean')
+    return refuse('newTerminalCheck must be a flag');
+  return {
+    ok: true,
+    value: {
+      ...(systemStatus === undefined ? {} : { systemStatus: Number(systemStatus) }),
+      ...(diskInit === undefined ? {} : { diskInit }),
+      ...(newTerminalCheck === undefined ? {} : { newTerminalCheck }),
+    },
+  };
+}
+
+export interface AccountStatusCommand {
+  readonly phone: string;
+  readonly status: AccountStatus;
+}
+
+export function parseAccountStatusCommand(body: unknown): Parsed<AccountStatusCommand> {
+  const statuses: readonly number[] = Object.values(AccountStatus);
+  if (!isRecord(body) || typeof body.phone !== 'string' || !statuses.includes(Number(body.status)))
+    return refuse(`expected {"phone": text, "status": ${statuses.join('|')}}`);
+  return { ok: true, value: { phone: body.phone, status: Number(body.status) as AccountStatus } };
 }
 
 function refuse<T>(error: string): Parsed<T> {

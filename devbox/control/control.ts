@@ -1,7 +1,8 @@
 import type { RouteName } from '../http/context';
 import type { ListenerMode, SwitchableListener } from '../http/listener';
 import type { DiscoveryResponder } from '../discovery/responder';
-import type { BoxAddresses, BoxState } from '../state/box_state';
+import type { AccountStatus } from '../state/accounts';
+import { RUNNING_CONDITION, type BoxAddresses, type BoxState } from '../state/box_state';
 import type { Session } from '../state/sessions';
 import type { JournalEntry, RequestJournal } from './journal';
 import type { ScriptBook, ScriptedReply } from './scripts';
@@ -28,6 +29,16 @@ export interface ControlState {
   readonly updatingTaskId: string;
   /** Whether the box answers discovery questions; null when discovery is not running. */
   readonly discoveryAnswering: boolean | null;
+  readonly storage: StorageCondition;
+}
+
+/** The box's storage and terminal checks, which decide how it answers logins. */
+export interface StorageCondition {
+  /** 5 running, 1 blank disks, 2 another box's disks, 3 no disk. */
+  readonly systemStatus: number;
+  readonly diskInit: boolean;
+  /** Password logins from a terminal new to the account need an SMS code from the box. */
+  readonly newTerminalCheck: boolean;
 }
 
 export interface ControlDeps {
@@ -84,6 +95,20 @@ export class DevboxControl {
   /** Makes the box refuse logins as while it installs a service package; "" ends it. */
   setUpdating(taskId: string): void {
     this.deps.box.condition.updatingTaskId = taskId;
+    this.deps.box.condition.upgradePolls = 0;
+  }
+
+  /** Changes how the box's storage stands and whether it checks new terminals. */
+  setStorage(changes: Partial<StorageCondition>): void {
+    Object.assign(this.deps.box.condition, changes);
+  }
+
+  /** Sets an account's status (10 disables it); false for an unknown phone number. */
+  setAccountStatus(phone: string, status: AccountStatus): boolean {
+    const account = this.deps.box.accounts.findByPhone(phone);
+    if (account === undefined) return false;
+    account.status = status;
+    return true;
   }
 
   /** Whether the box answers discovery questions; false only when discovery is running. */
@@ -107,13 +132,18 @@ export class DevboxControl {
       addresses: { ...this.deps.box.addresses },
       updatingTaskId: this.deps.box.condition.updatingTaskId,
       discoveryAnswering: this.deps.discovery()?.answering ?? null,
+      storage: {
+        systemStatus: this.deps.box.condition.systemStatus,
+        diskInit: this.deps.box.condition.diskInit,
+        newTerminalCheck: this.deps.box.condition.newTerminalCheck,
+      },
     };
   }
 
   /**
    * Back to defaults: every route up, the portal linked, no scripted replies, an empty journal,
-   * the box reporting the addresses it listens on, no update running, no SMS codes, discovery
-   * answering. Accounts and sessions stay.
+   * the box reporting the addresses it listens on, no update running, the storage running, no
+   * terminal check, no SMS codes, discovery answering. Accounts and sessions stay.
    */
   async reset(): Promise<void> {
     const { listeners, scripts, journal, link, box, boundAddresses } = this.deps;
@@ -127,6 +157,8 @@ export class DevboxControl {
     scripts.clear();
     journal.clear();
     box.condition.updatingTaskId = '';
+    box.condition.upgradePolls = 0;
+    Object.assign(box.condition, RUNNING_CONDITION);
     box.sms.clear();
     this.setDiscoveryAnswering(true);
   }

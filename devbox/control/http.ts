@@ -6,12 +6,14 @@ import { reply, type Reply } from '../http/reply';
 import { Router, type Endpoint } from '../http/router';
 import type { ListenAddress } from '../settings';
 import {
+  parseAccountStatusCommand,
   parseAddressesCommand,
   parseDiscoveryCommand,
   parsePortalLinkCommand,
   parseRouteCommand,
   parseScriptCommand,
   parseSessionCommand,
+  parseStorageCommand,
   parseUpdatingCommand,
   type Parsed,
 } from './commands';
@@ -30,6 +32,8 @@ import type { DevboxControl } from './control';
  * - GET  /control/sms-code?phone=  the live SMS code of a phone number, answers {code}
  * - POST /control/updating     {"taskId": text} refuse logins as while installing; "" ends it
  * - POST /control/discovery    {"mode": "up"|"silent"} whether discovery questions are answered
+ * - POST /control/storage      {"systemStatus"?, "diskInit"?, "newTerminalCheck"?} how logins are met
+ * - POST /control/account-status {"phone": text, "status": 0|5|10} (10 disables the account)
  * - POST /control/reset
  */
 export function controlEndpoints(control: DevboxControl): Endpoint<RequestContext>[] {
@@ -114,6 +118,28 @@ export function controlEndpoints(control: DevboxControl): Endpoint<RequestContex
           control.setDiscoveryAnswering(answering)
             ? ok(control.state())
             : reply.envelope(failure(MessageCode.notFound, 'discovery is not running'), 404),
+        ),
+    },
+    {
+      method: 'POST',
+      path: '/storage',
+      handle: (ctx) =>
+        withParsed(parseStorageCommand(ctx.body), (changes) => {
+          control.setStorage(changes);
+          return ok(control.state());
+        }),
+    },
+    {
+      method: 'POST',
+      path: '/account-status',
+      handle: (ctx) =>
+        withParsed(parseAccountStatusCommand(ctx.body), ({ phone, status }) =>
+          control.setAccountStatus(phone, status)
+            ? ok(control.state())
+            : reply.envelope(
+                failure(MessageCode.notFound, `no account with the phone number ${phone}`),
+                404,
+              ),
         ),
     },
     {

@@ -2,8 +2,6 @@ import { boxTime } from '../state/accounts';
 import type { BoxState } from '../state/box_state';
 import type { DiscoveryDescription } from './responder';
 
-/** The box's status code while it runs normally. */
-const RUNNING = 5;
 const FIRMWARE_VERSION = 'V1.2.0';
 const SOFTWARE_VERSION = '1.2.0';
 
@@ -17,7 +15,7 @@ export function describeBox(box: BoxState, magic: string, online: boolean): Disc
     nas_sn: box.identity.serial,
     admin_phone: box.accounts.admin()?.phone ?? 'no',
     nas_model: box.identity.model,
-    nas_status: RUNNING,
+    nas_status: box.condition.systemStatus,
     addr: box.addresses.eth0Ip,
     update_time: now,
     is_stable: true,

@@ -26,6 +26,7 @@ export const MessageCode = {
   removeUserForbid: 'MSG_REMOVEUSER_FORBID',
   removeUserForbidNoTime: 'MSG_REMOVEUSER_FORBID_NOTTIME',
   isUpdatingForNew: 'MSG_IS_UPDATINGFORNEW',
+  systemStatusError: 'MSG_SYSTEM_STATUS_ERROR',
   outerServiceError: 'MSG_OUTER_SERVICE_ERR',
   invalidOperation: 'MSG_INVALID_OPERATION',
 } as const;

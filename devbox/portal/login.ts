@@ -6,7 +6,7 @@ import { failure, MessageCode, success, type Envelope } from '../http/envelope';
 import { reply, type Reply } from '../http/reply';
 import type { Endpoint } from '../http/router';
 import { AccountStatus, type Account } from '../state/accounts';
-import type { BoxState } from '../state/box_state';
+import { RUNNING_CONDITION, type BoxState } from '../state/box_state';
 import type { Session } from '../state/sessions';
 
 export interface LoginDeps {
@@ -47,12 +47,52 @@ function linkRefusal(deps: LoginDeps): Envelope | undefined {
   }
 }
 
+/** The box's storage is not ready: the user record carries the box's system status instead. */
+function storageNotReady(deps: LoginDeps, account: Account): Record<string, unknown> {
+  const { condition } = deps.box;
+  return {
+    ...userRecord(deps.box, account, undefined),
+    status: condition.systemStatus,
+    disk_init: condition.diskInit,
+  };
+}
+
+/**
+ * Why the credentials do not sign the account in, if they do not. A code the portal checked
+ * replaces the password; an SMS code from the box ("captcha") is a login of its own without a
+ * digest, and the second step of one with it. While the box checks terminals, a password login
+ * from a terminal the account has not used needs that second step.
+ */
+function credentialRefusal(
+  deps: LoginDeps,
+  account: Account,
+  body: Body,
+  termUniqId: string,
+): Envelope | undefined {
+  const { accounts, sms, terminals, condition } = deps.box;
+  const portalCode = text(body, 'svrmode_captcha') ?? '';
+  const code = text(body, 'captcha') ?? '';
+  const pwdMd5 = text(body, 'pwd_md5') ?? '';
+  if (portalCode !== '')
+    return sms.consume(account.phone, portalCode) ? undefined : failure(MessageCode.captchaError);
+  if (pwdMd5 !== '' || code === '') {
+    if (account.password === undefined) return failure(MessageCode.userPwdInvalid, 'no pwd');
+    if (!accounts.passwordMatches(account, pwdMd5)) return failure(MessageCode.userPwdInvalid);
+  }
+  if (code !== '')
+    return sms.consume(account.phone, code) ? undefined : failure(MessageCode.captchaError);
+  const known = terminals
+    .list(account.uname)
+    .some((terminal) => terminal.termUniqId === termUniqId);
+  return condition.newTerminalCheck && !known ? failure(MessageCode.captchaError) : undefined;
+}
+
 /**
  * A login with the phone number and one of: a code the portal checks itself
  * ("svrmode_captcha"), an SMS code ("captcha"), or the password digest ("pwd_md5").
  */
 function login(deps: LoginDeps, body: Body): Reply {
-  const { accounts, sessions, sms, terminals, identity, condition } = deps.box;
+  const { accounts, sessions, terminals, identity, condition } = deps.box;
   const name = text(body, 'name');
   if (name === undefined || name === '')
     return reply.envelope(failure(MessageCode.parameterInvalid, 'name is missing'));
@@ -64,20 +104,14 @@ function login(deps: LoginDeps, body: Body): Reply {
     );
   if (account.status === AccountStatus.forbidden)
     return reply.envelope(failure(MessageCode.forbidAlready));
+  if (condition.systemStatus !== RUNNING_CONDITION.systemStatus)
+    return reply.envelope(failure(MessageCode.systemStatusError, storageNotReady(deps, account)));
 
-  const portalCode = text(body, 'svrmode_captcha') ?? '';
-  const code = text(body, 'captcha') ?? '';
-  if (portalCode !== '' || code !== '') {
-    if (!sms.consume(account.phone, portalCode !== '' ? portalCode : code))
-      return reply.envelope(failure(MessageCode.captchaError));
-  } else if (account.password === undefined) {
-    return reply.envelope(failure(MessageCode.userPwdInvalid, 'no pwd'));
-  } else if (!accounts.passwordMatches(account, text(body, 'pwd_md5') ?? '')) {
-    return reply.envelope(failure(MessageCode.userPwdInvalid));
-  }
+  const termUniqId = text(body, 'term_uniq_id') ?? '';
+  const refusal = credentialRefusal(deps, account, body, termUniqId);
+  if (refusal !== undefined) return reply.envelope(refusal);
 
   if (account.status === AccountStatus.toActivate) account.status = AccountStatus.normal;
-  const termUniqId = text(body, 'term_uniq_id') ?? '';
   const session = sessions.open(account, identity.serial, termUniqId);
   terminals.recordLogin(account.uname, termUniqId, text(body, 'phone_model') ?? '', deps.box.now());
   return signedIn(deps, account, session);

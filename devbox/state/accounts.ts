@@ -1,3 +1,4 @@
+import { phoneKey } from './phone_key';
 import type { DemoAccountSettings } from '../settings';
 import { digestMatches, loginDigest, makeVerifier, type PasswordVerifier } from './password';
 
@@ -46,7 +47,8 @@ export class AccountStore {
   }
 
   findByPhone(phone: string): Account | undefined {
-    return this.all().find((account) => account.phone === phone);
+    const key = phoneKey(phone);
+    return this.all().find((account) => phoneKey(account.phone) === key);
   }
 
   findByUname(uname: string): Account | undefined {

@@ -21,7 +21,24 @@ export interface BoxCondition {
    * with the digest the box hands back then, so it is held in memory only until that moment.
    */
   pendingSetup: { readonly phone: string; readonly pwdMd5: string } | undefined;
+  /** Status requests answered for the running installation; it advances one step per request. */
+  upgradePolls: number;
+  /** The box's system status: 5 running, 1 blank disks, 2 another box's disks, 3 no disk. */
+  systemStatus: number;
+  /** Whether the disks were initialised once. */
+  diskInit: boolean;
+  /** Logins from a terminal the account has not used yet need an SMS code from the box. */
+  newTerminalCheck: boolean;
+  /** The Wi-Fi network last handed to the box; its password is not kept. */
+  wifiSsid: string;
 }
+
+/** How the box runs until a test says otherwise. */
+export const RUNNING_CONDITION = {
+  systemStatus: 5,
+  diskInit: true,
+  newTerminalCheck: false,
+} as const;
 
 /** Everything the simulated box knows; every API area works on this one object. */
 export interface BoxState {
@@ -48,7 +65,13 @@ export function createBoxState(settings: DevboxSettings): BoxState {
     storage: new Storage(settings.dataDir),
     terminals: new TerminalStore(),
     sms: new SmsCodes(settings.sms),
-    condition: { updatingTaskId: '', pendingSetup: undefined },
+    condition: {
+      updatingTaskId: '',
+      pendingSetup: undefined,
+      upgradePolls: 0,
+      ...RUNNING_CONDITION,
+      wifiSsid: '',
+    },
     now: () => new Date(),
   };
 }

@@ -1,4 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
+import { phoneKey } from './phone_key';
 
 /** How many codes one phone number may be sent within each window, and how long a code lives. */
 export interface SmsCodeSettings {
@@ -36,7 +37,8 @@ export class SmsCodes {
     private readonly now: () => number = Date.now,
   ) {}
 
-  send(phone: string): SendOutcome {
+  send(number: string): SendOutcome {
+    const phone = phoneKey(number);
     const now = this.now();
     const recent = (this.sendTimes.get(phone) ?? []).filter((time) => now - time < DAY_MS);
     const within = (windowMs: number): number =>
@@ -56,7 +58,7 @@ export class SmsCodes {
 
   /** Whether `code` is the live code of the phone number; the code stays usable. */
   matches(phone: string, code: string): boolean {
-    const issued = this.live(phone);
+    const issued = this.live(phoneKey(phone));
     if (issued === undefined) return false;
     const expected = Buffer.from(issued.code, 'utf8');
     const given = Buffer.from(code, 'utf8');
@@ -66,13 +68,13 @@ export class SmsCodes {
   /** Like `matches`, and a matching code is used up. */
   consume(phone: string, code: string): boolean {
     if (!this.matches(phone, code)) return false;
-    this.issued.delete(phone);
+    this.issued.delete(phoneKey(phone));
     return true;
   }
 
   /** The live code of the phone number, for the test-control interface. */
   latest(phone: string): string | undefined {
-    return this.live(phone)?.code;
+    return this.live(phoneKey(phone))?.code;
   }
 
   clear(): void {

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { bindingControllers } from '../binding/binding_controllers';
 import type { BindingControllers } from '../binding/controller_recipe';
 import { Aria2DownloadBinding } from '../binding/aria2_download_binding';
@@ -7,6 +8,20 @@ import { SearchBinding } from '../binding/search_binding';
 import { TaskBinding } from '../binding/task_binding';
 import { WxRobotBinding } from '../binding/wx_robot_binding';
 import { Log } from '../nas_sdk/log/log';
+import { Brisk1ProResetPwdPage } from '../pages/login/brisk1_pro_reset_pwd_page';
+import { DeviceConnectionErrorPage } from '../pages/login/device_connection_error_page';
+import { HomeSwitchAccountPage } from '../pages/login/home_switch_account_page';
+import { LoginCaptchaPage } from '../pages/login/login_captcha_page';
+import { LoginPage } from '../pages/login/login_page';
+import { LoginScanPage } from '../pages/login/login_scan_page';
+import { LoginSecondCodePage } from '../pages/login/login_second_code_page';
+import { LoginSecondPage } from '../pages/login/login_second_page';
+import { NasListPage } from '../pages/login/nas_list_page';
+import { OstrandForgotPwdPage } from '../pages/login/ostrand_forgot_pwd_page';
+import { OstrandLoginPage } from '../pages/login/ostrand_login_page';
+import { ScanLoginSurePage } from '../pages/login/scan_login_sure_page';
+import { ScanNewPage } from '../pages/login/scan_new_page';
+import { ServicePackageUpgrade } from '../pages/login/service_package_upgrade';
 import { errorText } from '../nas_sdk/util/stream';
 import type { RouteDefinition } from '../platform/ui/navigation/route_definition';
 import type { Registry } from '../platform/ui/registry/registry';
@@ -80,7 +95,7 @@ export function createAppRoutes(deps: AppPagesDeps): RouteDefinition[] {
     },
     {
       name: Routes.login,
-      page: placeholder('LoginPage'),
+      page: () => createElement(LoginPage),
       transition: 'rightToLeft',
       children: [
         {
@@ -95,12 +110,12 @@ export function createAppRoutes(deps: AppPagesDeps): RouteDefinition[] {
     },
     {
       name: Routes.loginsecond,
-      page: placeholder('LoginSecondPage'),
+      page: () => createElement(LoginSecondPage),
       transition: 'rightToLeft',
     },
     {
       name: Routes.loginsecondcode,
-      page: placeholder('LoginSecondCodePage'),
+      page: () => createElement(LoginSecondCodePage),
       transition: 'rightToLeft',
     },
     {
@@ -110,7 +125,7 @@ export function createAppRoutes(deps: AppPagesDeps): RouteDefinition[] {
     },
     {
       name: Routes.loginscan,
-      page: placeholder('LoginScanPage'),
+      page: () => createElement(LoginScanPage),
       transition: 'rightToLeft',
     },
     {
@@ -150,32 +165,32 @@ export function createAppRoutes(deps: AppPagesDeps): RouteDefinition[] {
     },
     {
       name: Routes.scanloginsure,
-      page: placeholder('ScanLoginSurePage'),
+      page: () => createElement(ScanLoginSurePage),
       transition: 'rightToLeft',
     },
     {
       name: Routes.scan,
-      page: placeholder('ScanNewPage'),
+      page: () => createElement(ScanNewPage),
       transition: 'rightToLeft',
     },
     {
       name: Routes.loginAccount,
-      page: placeholder('OstrandLoginPage'),
+      page: () => createElement(OstrandLoginPage),
       transition: 'rightToLeft',
     },
     {
       name: Routes.loginCaptcha,
-      page: placeholder('LoginCaptchaPage'),
+      page: () => createElement(LoginCaptchaPage),
       transition: 'rightToLeft',
     },
     {
       name: Routes.switchAccountPage,
-      page: placeholder('HomeSwitchAccountPage'),
+      page: () => createElement(HomeSwitchAccountPage),
       transition: 'rightToLeft',
     },
     {
       name: Routes.nasListSvr,
-      page: placeholder('NasListPage'),
+      page: () => createElement(NasListPage),
       transition: 'rightToLeft',
     },
     {
@@ -287,12 +302,12 @@ export function createAppRoutes(deps: AppPagesDeps): RouteDefinition[] {
     },
     {
       name: Routes.brisk1ProPwdConfirm,
-      page: placeholder('Brisk1ProResetPwdPage'),
+      page: () => createElement(Brisk1ProResetPwdPage),
       transition: 'rightToLeft',
     },
     {
       name: Routes.forgotPwd,
-      page: placeholder('OstrandForgotPwdPage'),
+      page: () => createElement(OstrandForgotPwdPage),
       transition: 'rightToLeft',
     },
     {
@@ -547,7 +562,7 @@ export function createAppRoutes(deps: AppPagesDeps): RouteDefinition[] {
     },
     {
       name: Routes.deviceConnectionErrorPage,
-      page: placeholder('DeviceConnectionErrorPage'),
+      page: () => createElement(DeviceConnectionErrorPage),
       transition: 'rightToLeft',
     },
     {
@@ -671,7 +686,7 @@ export function createAppRoutes(deps: AppPagesDeps): RouteDefinition[] {
     },
     {
       name: Routes.servicePackageUpgrade,
-      page: placeholder('ServicePackageUpgrade'),
+      page: () => createElement(ServicePackageUpgrade),
     },
     {
       name: Routes.musicPlayer,

@@ -54,7 +54,7 @@ export interface SdkLoginDeps {
   readonly preferences: {
     getString(key: string): string;
     getBool(key: string): boolean;
-    putString(key: string, value: string): Promise<unknown>;
+    putString(key: string, value: string): Promise<unknown> | undefined;
   };
   /** The request interceptor's map of query parameters while nobody is logged in. */
   putCookies(map: Record<string, string>): Promise<unknown>;
@@ -111,6 +111,9 @@ function withoutCountryPart(displayName: string): string {
  * their loading overlays.
  */
 export class SdkLogin {
+  /** A digest a box's first initialisation handed back, for the next login to send. */
+  pendingPwdMd5: string | null = null;
+
   constructor(private readonly deps: SdkLoginDeps) {}
 
   async login(name: string, password: string, options: LoginOptions = {}): Promise<boolean> {

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { useTranslations } from '../../i18n';
+import { LoadAssetImage } from '../widgets/load_asset_image';
+import { PrimaryButton } from './login_buttons';
+import { appEffects } from './login_effects';
+import { loginServices } from './login_services';
+import { ResetPwdController } from './reset_pwd_controller';
+import { ResetPwdFields } from './reset_pwd_fields';
+import './login.css';
+
+export interface DialogResetPwdProps {
+  /** The listed phone number. */
+  readonly phone: string;
+  /** The chosen box. */
+  readonly nasSn: string;
+}
+
+/** The reset of a box account's password from the box list, by an SMS code the box sends. */
+export function DialogResetPwdWidget({ phone, nasSn }: DialogResetPwdProps) {
+  const t = useTranslations();
+  const [controller] = useState(() => {
+    const services = loginServices();
+    return new ResetPwdController(
+      phone,
+      { kind: 'dialog', nasSn },
+      {
+        getCode: (to, box) => services.login.getCode(to, box),
+        resetPwd: (...args) => services.backend.resetPwd(...args),
+        md5sum: (password) => services.backend.md5sum(password),
+        toast: (text) => appEffects.toast(text),
+        nav: appEffects.nav,
+      },
+    );
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <div className="lg-dialog" data-page="DialogResetPwdWidget">
+      <div className="lg-dialog-head">
+        {t.login.resetPassword}
+        <button
+          type="button"
+          className="lg-icon-button vm-tap"
+          data-key="close"
+          aria-label={t.common.cancel}
+          onClick={() => appEffects.nav.back()}
+        >
+          <LoadAssetImage name="cloud/icon_close" width={20} height={20} />
+        </button>
+      </div>
+      <ResetPwdFields controller={controller} />
+      <div className="lg-spacer" />
+      <PrimaryButton
+        keyName="resetPassword"
+        text={t.login.resetPassword}
+        onPressed={() => void controller.submit()}
+      />
+    </div>
+  );
+}

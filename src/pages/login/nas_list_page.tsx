@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslations } from '../../i18n';
+import { useRoute } from '../../platform/ui/navigation/route_context';
+import type { AppRoute } from '../../platform/ui/navigation/app_route';
+import { navigation, overlays, registry } from '../../platform/ui/toolkit';
+import { inputDialogTag, TextEntryDialogs } from '../widgets/text_entry_dialogs';
+import { MyAppBar } from '../widgets/my_app_bar';
+import { DialogResetPwdWidget } from './dialog_reset_pwd_widget';
+import { appEffects } from './login_effects';
+import { loginServices } from './login_services';
+import { NasListItemWidget } from './nas_list_item_widget';
+import { NasListViewModel } from './nas_list_view_model';
+import { PullRefresh } from './pull_refresh';
+import './login.css';
+
+/** A new box-list view model over the app's services, registered for the calling route. */
+export function createNasListViewModel(route: AppRoute): NasListViewModel {
+  const services = loginServices();
+  const model = new NasListViewModel({
+    session: services.session,
+    login: {
+      login: (name, password, options) => services.login.login(name, password, options),
+      loginResponse: (reply) => services.login.loginResponse(reply),
+    },
+    getNasListByPhone: (phone) => services.backend.getNasListByPhone(phone),
+    getSimpleSystemStatus: (nasSn) => services.backend.getSimpleSystemStatus(nasSn),
+    switchLogin: (...args) => services.backend.switchLogin(...args),
+    current: services.currentAccount,
+    preferences: services.preferences,
+    putCookies: services.putCookies,
+    clearData: () => services.sessionEnd.clearData(),
+    profileSignOff: () => services.analytics.profileSignOff(),
+    dialogs: {
+      showInputDialog: (content, onPassword, options) =>
+        TextEntryDialogs.showInputDialog(content, onPassword, options),
+      closeInputDialog: () => overlays.dismiss(inputDialogTag),
+      showCaptchaCodeDialog: (onCode, options) =>
+        TextEntryDialogs.showCaptchaCodeDialog(onCode, options),
+      showResetPwdDialog: (phone, nasSn) =>
+        void navigation.root.pushDialog(<DialogResetPwdWidget phone={phone} nasSn={nasSn} />, {
+          barrierDismissible: false,
+        }),
+    },
+    effects: appEffects,
+    isOnTop: () => navigation.root.top === route,
+  });
+  return registry.put(NasListViewModel, model);
+}
+
+/** The boxes bound to a phone number: log in to one, or start its password reset. */
+export const NasListPage = observer(function NasListPage() {
+  const t = useTranslations();
+  const route = useRoute();
+  const [model] = useState(() => {
+    const created = createNasListViewModel(route);
+    created.copyArguments(route.arguments);
+    return created;
+  });
+  useEffect(() => (document.activeElement as HTMLElement | null)?.blur(), []);
+
+  return (
+    <div className="lg-page lg-page--grey" data-page="NasListPage">
+      <MyAppBar backgroundColor={0xfff4f6fb} title={t.login.nas_list_title} />
+      <PullRefresh onRefresh={() => model.loadData()}>
+        {model.entries.length === 0 && !model.isLoading ? (
+          <div className="lg-empty" data-key="emptyState">
+            {t.login.nas_list_no_devices}
+            <small>{t.login.nas_list_no_registed_devices}</small>
+          </div>
+        ) : (
+          model.entries.map((entry) => (
+            <NasListItemWidget
+              key={`${entry.sn}-${entry.phoneName}`}
+              entry={entry}
+              model={model}
+              switchMode={false}
+              isCurrent={false}
+            />
+          ))
+        )}
+      </PullRefresh>
+    </div>
+  );
+});
