@@ -274,6 +274,10 @@ describe.each<Language>(['en', 'zh'])('login pages (%s)', (language) => {
     await passwordLogin(page, running);
     await expectRoute(page, Routes.home);
     await expect.poll(async () => (await storedPreferences())['sessionid']).not.toBe('');
+    // The page is for a box the portal cannot reach; with the box reachable it leaves for "/home".
+    await running.devbox.control.setRoute('wired', 'refused');
+    await running.devbox.control.setRoute('wifi', 'refused');
+    running.devbox.control.setPortalLink('lost');
     await page.goto(`${running.host.url}?devRoute=${DevRoutes.routes}`);
     await expectRoute(page, DevRoutes.routes);
     await page.locator(`[data-open-route="${Routes.deviceConnectionErrorPage}"]`).click();
