@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { CredentialStore } from '../credentials';
-import { errorCodeOf, messageOf } from './os_errors';
+import { JsonFileMap } from './json_file_map';
 
 const FORMAT = 'velmora-credentials';
 const VERSION = 1;
@@ -42,6 +42,15 @@ function parseCredentialFile(text: string): Map<string, string> | null {
   return entries;
 }
 
+function serializeCredentials(entries: ReadonlyMap<string, string>): string {
+  const content: CredentialFile = {
+    format: FORMAT,
+    version: VERSION,
+    entries: Object.fromEntries(entries),
+  };
+  return JSON.stringify(content);
+}
+
 /** Writes through a temporary file created owner-only, so no reader ever sees a wider mode or half a file. */
 async function writeOwnerOnlyAtomic(path: string, text: string): Promise<void> {
   const temporary = join(dirname(path), `.${basename(path)}.${randomUUID()}.tmp`);
@@ -61,104 +70,40 @@ async function writeOwnerOnlyAtomic(path: string, text: string): Promise<void> {
 }
 
 /**
- * Secrets in one JSON file with mode 0600, loaded on first use and written through atomically;
- * writes run one after another and each takes the state of the moment it starts. A file that
- * cannot be understood is moved aside (".corrupt-" and a time stamp) with a warning, and the
- * store starts empty. Values never appear in a warning or an error text.
+ * Secrets in one JSON file with mode 0600 in an owner-only folder, loaded on first use and
+ * written through atomically (see `JsonFileMap`). Values never appear in a warning or an error.
  */
 export class NodeCredentialStore implements CredentialStore {
-  private entries: Map<string, string> | null = null;
-  private loading: Promise<Map<string, string>> | null = null;
-  private lastWrite: Promise<void> = Promise.resolve();
-  private queuedWrite: Promise<void> | null = null;
-  private readonly warn: (message: string) => void;
+  private readonly map: JsonFileMap<string>;
 
-  constructor(private readonly options: NodeCredentialStoreOptions) {
-    this.warn = options.warn ?? ((message) => console.warn(message));
+  constructor(options: NodeCredentialStoreOptions) {
+    this.map = new JsonFileMap({
+      file: options.file,
+      label: 'credentials',
+      fileKind: 'a credential file',
+      parse: parseCredentialFile,
+      serialize: serializeCredentials,
+      writeAtomic: writeOwnerOnlyAtomic,
+      folderMode: 0o700,
+      ...(options.warn ? { warn: options.warn } : {}),
+    });
   }
 
   async read(key: string): Promise<string | null> {
-    return (await this.loaded()).get(key) ?? null;
+    return (await this.map.loaded()).get(key) ?? null;
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
     if (typeof key !== 'string' || typeof value !== 'string')
-      throw new TypeError('credentials: keys and values are texts');
-    (await this.loaded()).set(key, value);
-    return this.persist();
+      return Promise.reject(new TypeError('credentials: keys and values are texts'));
+    return this.map.set(key, value);
   }
 
-  async remove(key: string): Promise<void> {
-    if (!(await this.loaded()).delete(key)) return this.lastWrite;
-    return this.persist();
+  remove(key: string): Promise<void> {
+    return this.map.delete(key);
   }
 
-  async clear(): Promise<void> {
-    (await this.loaded()).clear();
-    return this.persist();
-  }
-
-  private loaded(): Promise<Map<string, string>> {
-    if (this.entries) return Promise.resolve(this.entries);
-    this.loading ??= this.readFile().then(
-      (entries) => {
-        this.entries = entries;
-        return entries;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-
-  private async readFile(): Promise<Map<string, string>> {
-    const { file } = this.options;
-    let text: string;
-    try {
-      text = await readFile(file, 'utf8');
-    } catch (error) {
-      if (errorCodeOf(error) === 'ENOENT') return new Map();
-      throw new Error(`credentials: could not read ${file}: ${messageOf(error)}`, { cause: error });
-    }
-    const entries = parseCredentialFile(text);
-    if (entries) return entries;
-    const kept = `${file}.corrupt-${Date.now()}`;
-    await rename(file, kept);
-    this.warn(
-      `credentials: ${file} is not a credential file; kept it as ${kept} and started empty`,
-    );
-    return new Map();
-  }
-
-  private persist(): Promise<void> {
-    if (this.queuedWrite) return this.queuedWrite;
-    const write = this.lastWrite.then(() => {
-      this.queuedWrite = null;
-      return this.writeFile();
-    });
-    this.queuedWrite = write;
-    this.lastWrite = write.then(
-      () => undefined,
-      () => undefined,
-    );
-    return write;
-  }
-
-  private async writeFile(): Promise<void> {
-    const content: CredentialFile = {
-      format: FORMAT,
-      version: VERSION,
-      entries: Object.fromEntries(this.entries ?? []),
-    };
-    try {
-      await mkdir(dirname(this.options.file), { recursive: true, mode: 0o700 });
-      await writeOwnerOnlyAtomic(this.options.file, JSON.stringify(content));
-    } catch (error) {
-      throw new Error(`credentials: could not write ${this.options.file}: ${messageOf(error)}`, {
-        cause: error,
-      });
-    }
+  clear(): Promise<void> {
+    return this.map.clear();
   }
 }
