@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
+import { loginServices } from '../pages/login/login_services';
 import { networkImages } from '../pages/widgets/browser_image_decoder';
+import { installCaptchaCodeRequester } from '../pages/widgets/captcha_code_requester';
 import { appGlobalServices } from '../sdk/global/app_global_services';
 import { initializeMediaEngine } from '../sdk/global/pending_steps';
 import { installOutsideServices, recordingOutsideServices } from '../sdk/outside/outside_services';
@@ -35,7 +37,11 @@ export function pageShell(container: HTMLElement): AppShell {
       cache.maximumSize = maxImages;
       cache.maximumSizeBytes = maxBytes;
     },
-    configureRoutes: configureAppPages,
+    configureRoutes: () => {
+      configureAppPages();
+      // The code dialog can open on any page, before the login services were first needed.
+      installCaptchaCodeRequester((phone, nasSn) => loginServices().login.getCode(phone, nasSn));
+    },
     showRoot: (element) => {
       if (!root) throw new Error('start-up: the root view was shown before the view layer existed');
       root.render(element);

@@ -1,9 +1,10 @@
 import { database } from '../nas_sdk/database/database';
 import { registry } from '../platform/ui/toolkit';
 import { AppPages } from '../routes/app_pages';
-import { logoutOnly, sessionReloads, shareRouteState } from '../sdk/global/pending_steps';
+import { sessionReloads, shareRouteState } from '../sdk/global/pending_steps';
 import { SdkController } from '../sdk/sdk';
 import { SpUtil } from '../utils/sp_util';
+import { UserUtils } from '../utils/user_utils';
 
 /** Hands the route table the registered session controller; the guards keep that very instance. */
 export function configureAppPages(): void {
@@ -17,7 +18,7 @@ export function configureAppPages(): void {
         putString: (key, value) => SpUtil.putString(key, value),
       },
       storedCurrentUser: () => users.currentUser,
-      logoutOnly,
+      logoutOnly: () => UserUtils.logoutOnly(),
     },
     session: sessionReloads,
     share: shareRouteState,

@@ -17,7 +17,6 @@ import { SpKeys } from '../../utils/sp_keys';
 import { SpUtil } from '../../utils/sp_util';
 import { UserUtils } from '../../utils/user_utils';
 import type { UserSessionEnd } from '../../utils/user_utils';
-import { installCaptchaCodeRequester } from '../widgets/captcha_code_requester';
 import { SystemNavigator } from '../widgets/system_chrome';
 import type { BoxDiskLoads } from './box_steps';
 import type { ConnectionRoutes } from './device_connection_error_controller';
@@ -93,7 +92,6 @@ function assemble(): LoginServices {
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     logoutOnly: () => UserUtils.logoutOnly(),
   });
-  installCaptchaCodeRequester((phone, nasSn) => login.getCode(phone, nasSn));
   const discovery = new SdkDiscovery({
     session,
     startDiscovery: (onFound) => new DeviceDiscovery(onFound),

@@ -11,7 +11,7 @@ let requester: CaptchaCodeRequester = () => {
   return Promise.resolve(false);
 };
 
-/** The session controller installs its code request here once it is registered. */
+/** Start-up installs the login code request here once the session controller is registered. */
 export function installCaptchaCodeRequester(request: CaptchaCodeRequester): void {
   requester = request;
 }

@@ -89,11 +89,6 @@ export function loadAssets(): Promise<SdkObject> {
   return Promise.resolve(new SdkObject());
 }
 
-/** The log-out without navigation (`UserUtils.logoutOnly`) that the guard of "/home" starts. */
-export function logoutOnly(): Promise<void> {
-  return Promise.resolve();
-}
-
 /** The session controller's reloads of the account and device lists, started by route builders. */
 export const sessionReloads = {
   getMsgList: (): Promise<void> => Promise.resolve(),
