@@ -14,18 +14,8 @@ import { ephemeralDevbox } from './stack_options';
 
 const SERIAL = 'KH10A0B1C2D3E4F5A6B7C8D9E0F1A2B3';
 
-/*
- * The page reaches the portal, the multicast search and the maker's device service at their
- * standard addresses, so those three keep their standard ports here; the box itself listens on
- * free ones. Labels carry 32-character serials, so the box has one.
- */
-const loginDevbox: DevboxOptions = {
-  ...ephemeralDevbox,
-  portal: { port: 443 },
-  discovery: { port: 90 },
-  deviceService: { port: 88 },
-  box: { serial: SERIAL },
-};
+/* Labels carry 32-character serials, so the box has one. */
+const loginDevbox: DevboxOptions = { ...ephemeralDevbox, box: { serial: SERIAL } };
 
 type Language = 'en' | 'zh';
 

@@ -7,6 +7,7 @@ import { startHost, type RunningHost } from '../src/host/host_server';
 import { shareWithWorkers } from '../src/host/node_thread_platform';
 import { installPlatform } from '../src/platform/platform';
 import { appWorkerEntries } from '../src/host/worker_entries';
+import { ORIGIN_SERVER_ENV } from '../src/nas_sdk/server/origin_server';
 
 export interface DevStackOptions {
   /** Root of everything the stack writes (the box's storage, the phone's folders). */
@@ -38,7 +39,21 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
   // The host's own thread and its workers use the same phone folders and trust the box's CA.
   installPlatform(platform);
   shareWithWorkers({ dataDir: platform.dataDir, trustedCaFile: devbox.caCertPath });
-  const { channels, onSessionClosed } = hostChannels(platform, { boxUrl: devbox.urls.wired });
+  // The app talks to this box: its portal and discovery ports are the ones it could bind.
+  const { settings } = devbox;
+  process.env[ORIGIN_SERVER_ENV] = devbox.addresses.portalDomain;
+  const { channels, onSessionClosed } = hostChannels(platform, {
+    boxUrl: devbox.urls.wired,
+    clientSettings: {
+      originServer: devbox.addresses.portalDomain,
+      discovery: {
+        groupAddress: settings.discovery.groupAddress,
+        port: settings.discovery.port,
+        deviceServiceHost: settings.deviceService.host,
+        deviceServicePort: settings.deviceService.port,
+      },
+    },
+  });
   try {
     const host = await startHost({
       host: options.host ?? '127.0.0.1',

@@ -1,8 +1,10 @@
 import { main } from './app/app_main';
 import { setPageHost } from './app/page_host';
 import { pageShell } from './app/page_shell';
+import { applyClientSettings } from './config/client_settings';
 import { installConnectivity } from './nas_sdk/network/connectivity';
 import { ForwardedConnectivity } from './platform/forwarded/connectivity';
+import { readHostInfo } from './platform/forwarded/host_info';
 import { HostConnection } from './platform/page/host_connection';
 import { createPagePlatform } from './platform/page/page_platform';
 import { installPlatform } from './platform/platform';
@@ -11,6 +13,7 @@ import { installPlatform } from './platform/platform';
 async function start(container: HTMLElement): Promise<void> {
   const connection = await HostConnection.connect();
   setPageHost(connection);
+  applyClientSettings((await readHostInfo(connection.thread)).clientSettings);
   installPlatform(createPagePlatform(connection.thread));
   installConnectivity(new ForwardedConnectivity(connection.thread));
   main(pageShell(container));

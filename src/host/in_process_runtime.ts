@@ -51,7 +51,7 @@ export function startInProcessRuntime(options: InProcessRuntimeOptions = {}): In
   };
   shareWithWorkers({ dataDir, ...(trustedCaFile ? { trustedCaFile } : {}) });
 
-  const platformChannels = hostChannels(platform, { boxUrl: null });
+  const platformChannels = hostChannels(platform, { boxUrl: null, clientSettings: {} });
   const hub = new PortHub({
     entries: { ...appWorkerEntries, ...options.entries },
     channels: new Map([...platformChannels.channels, ...(options.channels ?? [])]),

@@ -1,4 +1,3 @@
-import { isAbsolute } from 'node:path';
 import { ChannelError } from '../../platform/channels';
 import type { FileSystem } from '../../platform/files';
 import { fileErrorAsChannelError } from '../../platform/forwarded/errors';
@@ -6,6 +5,7 @@ import { FILES_CHANNEL } from '../../platform/forwarded/files';
 import type { PortMessage } from '../../platform/ports';
 import type { ChannelHandler } from '../port_hub';
 import { CallArgs, unknownMethod } from './call_args';
+import type { PhonePaths } from './phone_paths';
 
 const METHODS = new Set([
   'stat',
@@ -19,44 +19,43 @@ const METHODS = new Set([
   'rename',
 ]);
 
-/** A path of the platform: absolute, so it never depends on the host's working folder. */
-function pathArg(args: CallArgs, name: string): string {
-  const path = args.string(name);
-  if (!isAbsolute(path))
-    throw new ChannelError('badArgs', `${FILES_CHANNEL}: "${name}" must be an absolute path`);
-  return path;
-}
+type PathArg = (name: string) => string;
 
-function run(files: FileSystem, method: string, args: CallArgs): Promise<unknown> {
+function run(files: FileSystem, method: string, args: CallArgs, path: PathArg): Promise<unknown> {
   switch (method) {
     case 'stat':
-      return files.stat(pathArg(args, 'path'));
+      return files.stat(path('path'));
     case 'readFile':
-      return files.readFile(pathArg(args, 'path'));
+      return files.readFile(path('path'));
     case 'readText':
-      return files.readText(pathArg(args, 'path'));
+      return files.readText(path('path'));
     case 'writeFileAtomic':
-      return files.writeFileAtomic(pathArg(args, 'path'), args.bytesOrText('data'));
+      return files.writeFileAtomic(path('path'), args.bytesOrText('data'));
     case 'appendFile':
-      return files.appendFile(pathArg(args, 'path'), args.bytesOrText('data'));
+      return files.appendFile(path('path'), args.bytesOrText('data'));
     case 'mkdir':
-      return files.mkdir(pathArg(args, 'path'));
+      return files.mkdir(path('path'));
     case 'list':
-      return files.list(pathArg(args, 'path'));
+      return files.list(path('path'));
     case 'remove':
-      return files.remove(pathArg(args, 'path'));
+      return files.remove(path('path'));
     default:
-      return files.rename(pathArg(args, 'from'), pathArg(args, 'to'));
+      return files.rename(path('from'), path('to'));
   }
 }
 
-/** The host's file system for the page; failures travel as `FileSystemError`s with their code. */
-export function filesChannel(files: FileSystem): ChannelHandler {
+/**
+ * The host's file system for the page, inside the phone's folders only; failures travel as
+ * `FileSystemError`s with their code.
+ */
+export function filesChannel(files: FileSystem, phonePaths: PhonePaths): ChannelHandler {
   return async (method, args) => {
     if (!METHODS.has(method)) throw unknownMethod(FILES_CHANNEL, method);
-    const checked = new CallArgs(`${FILES_CHANNEL}.${method}`, args);
+    const where = `${FILES_CHANNEL}.${method}`;
+    const checked = new CallArgs(where, args);
+    const path: PathArg = (name) => phonePaths.check(where, checked.string(name));
     try {
-      return ((await run(files, method, checked)) ?? null) as PortMessage;
+      return ((await run(files, method, checked, path)) ?? null) as PortMessage;
     } catch (error) {
       if (error instanceof ChannelError) throw error;
       throw fileErrorAsChannelError(error);

@@ -5,8 +5,9 @@ import { FOLDERS_CHANNEL } from '../../platform/forwarded/folders';
 import { GALLERY_CHANNEL } from '../../platform/forwarded/gallery';
 import { PREFERENCES_CHANNEL } from '../../platform/forwarded/preferences';
 import { SOCKETS_CHANNEL } from '../../platform/forwarded/socket_wire';
+import { HOST_INFO_CHANNEL, type HostInfo } from '../../platform/forwarded/host_info';
 import { HTTP_CHANNEL } from '../../platform/page/page_http_transport';
-import type { Platform } from '../../platform/platform';
+import type { NodePlatform } from '../../platform/node/node_platform';
 import type { Connectivity } from '../../nas_sdk/network/connectivity';
 import { NodeConnectivity } from '../../nas_sdk/network/node_connectivity';
 import type { AppSession, ChannelHandler } from '../port_hub';
@@ -15,13 +16,12 @@ import { credentialsChannel } from './credentials_channel';
 import { filesChannel } from './files_channel';
 import { foldersChannel } from './folders_channel';
 import { galleryChannel } from './gallery_channel';
-import { hostInfoChannel, type HostInfo } from './host_info_channel';
+import { hostInfoChannel } from './host_info_channel';
 import { httpChannel } from './http_channel';
+import { PhonePaths } from './phone_paths';
 import { preferencesChannel } from './preferences_channel';
 import { SessionEnds } from './session_ends';
 import { socketsChannel } from './sockets_channel';
-
-export const HOST_INFO_CHANNEL = 'host.info';
 
 export interface HostChannels {
   readonly channels: ReadonlyMap<string, ChannelHandler>;
@@ -31,16 +31,17 @@ export interface HostChannels {
 
 /** Every channel the host offers, served by the host's own platform. */
 export function hostChannels(
-  platform: Platform,
+  platform: NodePlatform,
   info: HostInfo,
   connectivity: Connectivity = new NodeConnectivity(),
 ): HostChannels {
   const sessionEnds = new SessionEnds();
+  const phonePaths = new PhonePaths(platform.dataDir);
   const channels = new Map<string, ChannelHandler>([
-    [FILES_CHANNEL, filesChannel(platform.files)],
+    [FILES_CHANNEL, filesChannel(platform.files, phonePaths)],
     [FOLDERS_CHANNEL, foldersChannel(platform.folders)],
     [PREFERENCES_CHANNEL, preferencesChannel(platform.preferences)],
-    [HTTP_CHANNEL, httpChannel(platform.http, sessionEnds)],
+    [HTTP_CHANNEL, httpChannel(platform.http, phonePaths, sessionEnds)],
     [SOCKETS_CHANNEL, socketsChannel(platform.sockets, sessionEnds)],
     [GALLERY_CHANNEL, galleryChannel(platform.gallery)],
     [CREDENTIALS_CHANNEL, credentialsChannel(platform.credentials)],

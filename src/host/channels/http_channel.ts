@@ -4,6 +4,7 @@ import { HTTP_CHANNEL } from '../../platform/page/page_http_transport';
 import type { PortMessage, SendPort } from '../../platform/ports';
 import type { ChannelContext, ChannelHandler } from '../port_hub';
 import { CallArgs, unknownMethod } from './call_args';
+import type { PhonePaths } from './phone_paths';
 import type { SessionEnds } from './session_ends';
 
 function callKey(context: ChannelContext, callId: number): string {
@@ -11,10 +12,15 @@ function callKey(context: ChannelContext, callId: number): string {
 }
 
 /**
- * Carries the page's HTTP calls to the host's transport; see `PageHttpTransport`. With
- * `sessionEnds`, the calls of a session that has ended are cancelled, streamed downloads included.
+ * Carries the page's HTTP calls to the host's transport; see `PageHttpTransport`. A file sent as
+ * the body must lie in the phone's folders. With `sessionEnds`, the calls of a session that has
+ * ended are cancelled, streamed downloads included.
  */
-export function httpChannel(transport: HttpTransport, sessionEnds?: SessionEnds): ChannelHandler {
+export function httpChannel(
+  transport: HttpTransport,
+  phonePaths: PhonePaths,
+  sessionEnds?: SessionEnds,
+): ChannelHandler {
   const running = new Map<string, AbortController>();
   sessionEnds?.onEnd((session) => {
     const prefix = `${session.id}/`;
@@ -31,6 +37,8 @@ export function httpChannel(transport: HttpTransport, sessionEnds?: SessionEnds)
     }
     // The transport checks the request itself and refuses one it cannot send.
     const request = checked.plainRecord('request') as unknown as HttpRequest;
+    if (request.body?.kind === 'fileRange')
+      phonePaths.check(`${HTTP_CHANNEL}.${method}`, String(request.body.path));
     const progressPort = checked.optionalSendPort('progressPort');
     const bodyPort = checked.optionalSendPort('bodyPort');
 

@@ -17,7 +17,7 @@ const parent = parentPort;
 if (!parent) throw new Error('host_thread runs only inside a worker thread');
 
 const platform = createNodePlatform({ dataDir: start.dataDir });
-const { channels, onSessionClosed } = hostChannels(platform, { boxUrl: null });
+const { channels, onSessionClosed } = hostChannels(platform, { boxUrl: null, clientSettings: {} });
 const host = await startHost({
   host: '127.0.0.1',
   port: 0,

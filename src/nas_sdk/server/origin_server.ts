@@ -5,12 +5,12 @@
  * 443, the port.
  */
 const DEFAULT_ORIGIN_SERVER = 'localhost';
-const ENVIRONMENT_KEY = 'VELMORA_ORIGIN_SERVER';
+export const ORIGIN_SERVER_ENV = 'VELMORA_ORIGIN_SERVER';
 
 let configured: string | null = null;
 
 function fromEnvironment(): string | undefined {
-  const value = typeof process === 'undefined' ? undefined : process.env[ENVIRONMENT_KEY];
+  const value = typeof process === 'undefined' ? undefined : process.env[ORIGIN_SERVER_ENV];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 

@@ -3,6 +3,7 @@ import { isolates } from '../../platform/isolate';
 import type { HttpTransport } from '../../platform/http';
 import { ReceivePort, SendPort, type PortMessage } from '../../platform/ports';
 import type { ChannelInvoker } from '../../platform/channels';
+import { readHostInfo } from '../../platform/forwarded/host_info';
 import type { HostConnectionState } from '../../platform/page/host_connection';
 
 interface Props {
@@ -61,7 +62,7 @@ async function askWorker(): Promise<Check> {
 }
 
 async function askBox(host: ChannelInvoker, http: HttpTransport): Promise<Check> {
-  const info = (await host.invoke('host.info', 'get', null)) as { boxUrl?: string };
+  const info = await readHostInfo(host);
   if (!info.boxUrl) return { state: 'failed', text: 'no box configured' };
   const reply = await http.send({
     method: 'GET',

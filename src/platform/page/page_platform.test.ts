@@ -93,6 +93,22 @@ describe('files and folders through the host', () => {
     expect(error).toBeInstanceOf(FileSystemError);
     expect((error as FileSystemError).code).toBe('ENOENT');
   });
+
+  it("refuses paths outside the phone's folders, also when they climb out", async () => {
+    const escapes = [
+      '/etc/hostname',
+      join(host.dataDir, '..', 'elsewhere.txt'),
+      `${host.dataDir}-sibling/file.txt`,
+    ];
+    for (const path of escapes) {
+      const error = await failureOf(platform.files.readText(path));
+      expect(error).toBeInstanceOf(ChannelError);
+      expect((error as ChannelError).message).toMatch(/outside the phone's folders/);
+    }
+    const inside = join(await platform.folders.temporary(), 'kept.txt');
+    const error = await failureOf(platform.files.rename(inside, '/tmp/taken.txt'));
+    expect((error as ChannelError).message).toMatch(/outside the phone's folders/);
+  });
 });
 
 describe('preferences through the host', () => {
@@ -141,6 +157,18 @@ describe('http through the host', () => {
     } finally {
       await closeServer(server);
     }
+  });
+
+  it("sends no file from outside the phone's folders", async () => {
+    const error = await failureOf(
+      platform.http.send({
+        method: 'POST',
+        url: 'http://127.0.0.1:9/upload',
+        body: { kind: 'fileRange', path: '/etc/hostname', start: 0, end: 1 },
+        responseType: 'json',
+      }),
+    );
+    expect((error as Error).message).toMatch(/outside the phone's folders/);
   });
 });
 
