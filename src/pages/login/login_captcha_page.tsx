@@ -2,25 +2,18 @@ import { useEffect, useState } from 'react';
 import { useTranslations } from '../../i18n';
 import { useRoute } from '../../platform/ui/navigation/route_context';
 import { SpUtil } from '../../utils/sp_util';
-import { EdgeInsets } from '../widgets/edge_insets';
-import { Utils } from '../widgets/keyboard_actions_config';
-import { MyAppBar } from '../widgets/my_app_bar';
-import { MyScrollView } from '../widgets/my_scroll_view';
-import { MyTextField } from '../widgets/my_text_field';
 import { FocusNode } from '../widgets/text_editing_controller';
-import { useTheme } from '../widgets/theme_utils';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { LoginCaptchaController } from './login_captcha_controller';
 import { appEffects } from './login_effects';
 import { loginServices } from './login_services';
-import './login.css';
+import { SmsCodeField, SmsCodePage } from './sms_code_page_parts';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The SMS-code step of a phone login; six digits are checked by the portal at once. */
 export function LoginCaptchaPage() {
   const t = useTranslations();
-  const theme = useTheme();
   const route = useRoute();
   const [controller] = useState(
     () =>
@@ -38,33 +31,19 @@ export function LoginCaptchaPage() {
   useEffect(() => () => code.dispose(), [code]);
 
   return (
-    <div className="lg-page" data-page="LoginCaptchaPage">
-      <MyAppBar backgroundColor={0xffffffff} />
-      <MyScrollView
-        padding={EdgeInsets.symmetric({ horizontal: 24 })}
-        keyboardConfig={Utils.getKeyboardActionsConfig(theme, [focus])}
-      >
-        <h1 className="lg-title">{t.login.pleaseEnterVerificationCode}</h1>
-        <p className="lg-text">{t.login.smsReceivedPhone({ phone: controller.display })}</p>
-        <div className="lg-gap" />
-        <div className="lg-field" style={{ alignSelf: 'stretch' }}>
-          <MyTextField
-            controller={code}
-            focusNode={focus}
-            maxLength={6}
-            autoFocus
-            keyboardType="number"
-            hintText={t.login.pleaseEnterVerificationCode}
-            isInputPwd={false}
-            height={48}
-            hintFontSize={15}
-            fontSize={18}
-            borderColor={0x00000000}
-            getVCode={() => controller.requestCode()}
-            onCodeEntered={(text) => void controller.check(text)}
-          />
-        </div>
-      </MyScrollView>
-    </div>
+    <SmsCodePage name="LoginCaptchaPage" focus={focus}>
+      <h1 className="lg-title">{t.login.pleaseEnterVerificationCode}</h1>
+      <p className="lg-text">{t.login.smsReceivedPhone({ phone: controller.display })}</p>
+      <div className="lg-gap" />
+      <SmsCodeField
+        controller={code}
+        focusNode={focus}
+        autoFocus
+        keyboardType="number"
+        hintText={t.login.pleaseEnterVerificationCode}
+        getVCode={() => controller.requestCode()}
+        onCodeEntered={(text) => void controller.check(text)}
+      />
+    </SmsCodePage>
   );
 }

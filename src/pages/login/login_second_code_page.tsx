@@ -1,18 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslations } from '../../i18n';
 import { SpUtil } from '../../utils/sp_util';
-import { EdgeInsets } from '../widgets/edge_insets';
-import { Utils } from '../widgets/keyboard_actions_config';
-import { MyAppBar } from '../widgets/my_app_bar';
-import { MyScrollView } from '../widgets/my_scroll_view';
-import { MyTextField } from '../widgets/my_text_field';
 import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
-import { useTheme } from '../widgets/theme_utils';
 import { OutlinedButton, PrimaryButton } from './login_buttons';
 import { appEffects } from './login_effects';
 import { LoginSecondCodeController } from './login_second_code_controller';
 import { loginServices } from './login_services';
-import './login.css';
+import { SmsCodeField, SmsCodePage } from './sms_code_page_parts';
 
 function createController(): LoginSecondCodeController {
   const services = loginServices();
@@ -35,7 +29,6 @@ function createController(): LoginSecondCodeController {
 /** The second step: an SMS code from the box, then the first attempt again with it. */
 export function LoginSecondCodePage() {
   const t = useTranslations();
-  const theme = useTheme();
   const [controller] = useState(createController);
   const [code] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
@@ -49,47 +42,33 @@ export function LoginSecondCodePage() {
   );
 
   return (
-    <div className="lg-page" data-page="LoginSecondCodePage">
-      <MyAppBar backgroundColor={0xffffffff} />
-      <MyScrollView
-        padding={EdgeInsets.symmetric({ horizontal: 24 })}
-        keyboardConfig={Utils.getKeyboardActionsConfig(theme, [focus])}
-      >
-        <h1 className="lg-title">{t.login.smsVerify}</h1>
-        <p className="lg-text">{t.login.smsRequireToVerify}</p>
-        <p className="lg-text">{t.login.smsReceivedPhone({ phone: controller.phone })}</p>
-        <div className="lg-gap--small" />
-        <div className="lg-field" style={{ alignSelf: 'stretch' }}>
-          <MyTextField
-            controller={code}
-            focusNode={focus}
-            maxLength={6}
-            autoFocus={false}
-            keyboardType="phone"
-            hintText={t.login.smsInput}
-            isInputPwd={false}
-            height={48}
-            hintFontSize={15}
-            fontSize={18}
-            borderColor={0x00000000}
-            getVCode={() => controller.requestCode()}
-            onVCodeStatus={redraw}
-          />
-        </div>
-        <div className="lg-gap" />
-        <div className="lg-buttons" style={{ alignSelf: 'stretch' }}>
-          <OutlinedButton
-            keyName="cancel"
-            text={t.common.cancel}
-            onPressed={() => appEffects.nav.back()}
-          />
-          <PrimaryButton
-            keyName="ok"
-            text={t.common.ok}
-            onPressed={() => void controller.submit(code.text)}
-          />
-        </div>
-      </MyScrollView>
-    </div>
+    <SmsCodePage name="LoginSecondCodePage" focus={focus}>
+      <h1 className="lg-title">{t.login.smsVerify}</h1>
+      <p className="lg-text">{t.login.smsRequireToVerify}</p>
+      <p className="lg-text">{t.login.smsReceivedPhone({ phone: controller.phone })}</p>
+      <div className="lg-gap--small" />
+      <SmsCodeField
+        controller={code}
+        focusNode={focus}
+        autoFocus={false}
+        keyboardType="phone"
+        hintText={t.login.smsInput}
+        getVCode={() => controller.requestCode()}
+        onVCodeStatus={redraw}
+      />
+      <div className="lg-gap" />
+      <div className="lg-buttons" style={{ alignSelf: 'stretch' }}>
+        <OutlinedButton
+          keyName="cancel"
+          text={t.common.cancel}
+          onPressed={() => appEffects.nav.back()}
+        />
+        <PrimaryButton
+          keyName="ok"
+          text={t.common.ok}
+          onPressed={() => void controller.submit(code.text)}
+        />
+      </div>
+    </SmsCodePage>
   );
 }
