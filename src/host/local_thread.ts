@@ -56,6 +56,10 @@ export class LocalThread implements IsolateRuntime {
     return { threadId, kill: () => this.hub.kill(threadId) };
   }
 
+  async addOnExitListener(threadId: string, port: SendPort, message: PortMessage): Promise<void> {
+    this.hub.addOnExitListener(threadId, toWire(port), toWire(message));
+  }
+
   private route(to: PortAddress, message: PortMessage): void {
     if (to.thread === this.threadId) {
       queueMicrotask(() => deliverToLocalPort(to.id, message));

@@ -63,6 +63,8 @@ export interface PortHubOptions {
  */
 export class PortHub {
   private readonly threads = new Map<string, ThreadRecord>();
+  /** Per thread, the messages to send when it ends. */
+  private readonly exitListeners = new Map<string, Array<{ to: PortAddress; msg: WireValue }>>();
   private nextSession = 1;
   private readonly log: (line: string) => void;
 
@@ -93,6 +95,9 @@ export class PortHub {
     const record = this.threads.get(threadId);
     if (!record) return;
     this.threads.delete(threadId);
+    const listeners = this.exitListeners.get(threadId) ?? [];
+    this.exitListeners.delete(threadId);
+    for (const { to, msg } of listeners) this.route(to.thread, to.id, msg);
     const session = record.session;
     if (!session) return;
     session.threads.delete(threadId);
@@ -112,6 +117,22 @@ export class PortHub {
     await Promise.all(workers);
     session.registry.clear();
     this.options.onSessionClosed?.(session);
+  }
+
+  /** Sends `msg` to the port `to` once the thread ends; at once when it is not alive. */
+  addOnExitListener(threadId: string, port: WireValue, msg: WireValue): void {
+    const to = fromWire(port);
+    if (!isRecord(to) || typeof to['thread'] !== 'string') {
+      throw new Error('hub: onExit needs a send port');
+    }
+    const address = { thread: to['thread'], id: Number(to['id']) };
+    if (!this.threads.has(threadId)) {
+      this.route(address.thread, address.id, msg);
+      return;
+    }
+    const listeners = this.exitListeners.get(threadId) ?? [];
+    listeners.push({ to: address, msg });
+    this.exitListeners.set(threadId, listeners);
   }
 
   /** Delivers a port message to whichever thread owns the port; a message to an ended thread is dropped. */
@@ -162,6 +183,13 @@ export class PortHub {
       }
       case 'kill':
         await this.kill(String(args['threadId']));
+        return null;
+      case 'onExit':
+        this.addOnExitListener(
+          String(args['threadId']),
+          args['port'] as WireValue,
+          (args['message'] ?? null) as WireValue,
+        );
         return null;
       case 'channel':
         return toWire(

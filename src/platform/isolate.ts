@@ -42,6 +42,11 @@ export interface IsolateRuntime {
     message: PortMessage,
     options: SpawnOptions,
   ): Promise<SpawnedWorker>;
+  /**
+   * Sends `message` to `port` once the thread `threadId` has ended, however it ended (at once
+   * when it has already): a thread that serves others learns that a client is gone.
+   */
+  addOnExitListener(threadId: string, port: SendPort, message: PortMessage): Promise<void>;
 }
 
 let current: IsolateRuntime | null = null;

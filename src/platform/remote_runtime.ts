@@ -76,6 +76,10 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
     return { threadId, kill: async () => void (await this.call('kill', { threadId })) };
   }
 
+  async addOnExitListener(threadId: string, port: SendPort, message: PortMessage): Promise<void> {
+    await this.call('onExit', { threadId, port: toWire(port), message: toWire(message) });
+  }
+
   async invoke(channel: string, method: string, args: PortMessage): Promise<PortMessage> {
     return fromWire(await this.call('channel', { channel, method, args: toWire(args) }));
   }

@@ -5,7 +5,7 @@ import type { WireValue } from './port_wire';
  * addressed to a thread and port id; everything else is a numbered call with one reply.
  */
 
-export type HubCallOp = 'register' | 'remove' | 'lookup' | 'spawn' | 'kill' | 'channel';
+export type HubCallOp = 'register' | 'remove' | 'lookup' | 'spawn' | 'kill' | 'onExit' | 'channel';
 
 export interface PortDelivery {
   readonly t: 'port';

@@ -185,6 +185,16 @@ describe('transactions across threads', () => {
     const jobNotices = client.reports.received.filter((r) => r['watch'] === 'job');
     expect(jobNotices.map((r) => r['n'])).toEqual([1, 0]);
   });
+
+  it('end with a rollback when the thread holding one dies, and the others go on', async () => {
+    const store = await startTestStore(testbed);
+    await addUserWithJob(store);
+    const client = await StoreClient.spawn('client-d');
+    await client.ask({ do: 'openTransaction' });
+    await client.kill();
+    const rows = await store.db.selectFrom('job').select('name').execute();
+    expect(rows.map((row) => row.name)).toEqual(['a']);
+  });
 });
 
 describe('watched queries', () => {

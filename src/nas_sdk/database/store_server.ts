@@ -1,5 +1,7 @@
 import Sqlite, { type Database, type Statement } from 'better-sqlite3';
 import { ReceivePort, SendPort, type PortMessage } from '../../platform/ports';
+import { Log } from '../log/log';
+import { errorText } from '../util/stream';
 import { ChangeGraph } from './change_graph';
 import type { LogInterceptor } from './log_interceptor';
 import { statementEffect, type StatementEffect } from './statement_effect';
@@ -21,6 +23,8 @@ export interface StoreServerOptions {
   readonly interceptor: LogInterceptor;
   /** Told why the file could not be opened, once per distinct reason. */
   readonly onOpenProblem: (message: string) => void;
+  /** Has `message` sent to `port` when the thread `threadId` ends (`addOnExitListener`). */
+  readonly onThreadExit: (threadId: string, port: SendPort, message: PortMessage) => Promise<void>;
 }
 
 interface Connection {
@@ -96,6 +100,15 @@ export class StoreServer {
       this.queue.push({ connection, request: parsed });
       this.drain();
     });
+    // A client thread that ends with a transaction open must not keep the others waiting: its
+    // ending closes the connection as a close request would, which rolls the transaction back.
+    this.options
+      .onThreadExit(request.client.thread, connection.port.sendPort, { op: 'close' })
+      .catch((error: unknown) =>
+        Log.e(
+          `store: cannot follow the end of thread ${request.client.thread}: ${errorText(error)}`,
+        ),
+      );
     this.send(connection, {
       op: 'connected',
       attempt: request.attempt,

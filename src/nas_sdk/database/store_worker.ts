@@ -1,3 +1,4 @@
+import { isolates } from '../../platform/isolate';
 import { SendPort, type PortMessage } from '../../platform/ports';
 import { LogInterceptor } from './log_interceptor';
 import { openStoreFile } from './store_file';
@@ -24,6 +25,8 @@ export function main(message: PortMessage): void {
       report({ op: 'engineError', error: failureOf(error) }),
     ),
     onOpenProblem: (problem) => report({ op: 'openProblem', message: problem }),
+    onThreadExit: (threadId, port, exitMessage) =>
+      isolates().addOnExitListener(threadId, port, exitMessage),
   });
   report({ op: 'ready', connect: server.connectPort.sendPort });
 }

@@ -91,6 +91,19 @@ async function obey(
         report.send({ id, meanMs: result.latency.mean, p99Ms: result.latency.p99 });
         break;
       }
+      case 'openTransaction':
+        // Writes inside a transaction that never ends: the thread is expected to die holding it.
+        store
+          .transaction(async (trx) => {
+            await trx
+              .insertInto('job')
+              .values({ task_id: 1, name: 'lost', is_file: 1, size: 1 })
+              .execute();
+            report.send({ id, result: 'open' });
+            await new Promise<never>(() => {});
+          })
+          .catch((error: unknown) => report.send({ id, error: String(error) }));
+        break;
       case 'stampServer':
         await store.db
           .replaceInto('server')

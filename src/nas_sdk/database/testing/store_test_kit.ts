@@ -56,17 +56,19 @@ export class StoreClient {
   private constructor(
     readonly reports: Reports,
     private readonly commands: SendPort,
+    /** Ends the thread, as a crash would. */
+    readonly kill: () => Promise<void>,
   ) {}
 
   static async spawn(debugName: string, options: { name?: string } = {}): Promise<StoreClient> {
     const reports = new Reports();
-    await isolates().spawn(
+    const worker = await isolates().spawn(
       CLIENT_ENTRY,
       { report: reports.port.sendPort, ...options },
       { debugName },
     );
     const ready = await reports.waitFor((r) => r['commands'] instanceof SendPort);
-    return new StoreClient(reports, ready['commands'] as SendPort);
+    return new StoreClient(reports, ready['commands'] as SendPort, () => worker.kill());
   }
 
   async ask(command: { readonly [key: string]: PortMessage }): Promise<Report> {
