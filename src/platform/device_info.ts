@@ -6,6 +6,8 @@ export interface DeviceInformation {
   readonly androidSdkInt: number | null;
   /** The phone's Android ID; null when the platform has none. */
   readonly androidId: string | null;
+  /** The device's model name, as the login reports it to the portal. */
+  readonly model: string;
 }
 
 export interface DeviceInfoSource {

@@ -5,8 +5,10 @@ import { Device } from './device';
 describe('Device', () => {
   it('needs initDeviceInfo before the getters, then keeps what it read', async () => {
     expect(() => Device.getAndroidSdkInt()).toThrow(/initDeviceInfo/);
-    await Device.initDeviceInfo(new StandInDeviceInfo({ androidSdkInt: 29 }));
+    expect(() => Device.getPhoneModel()).toThrow(/initDeviceInfo/);
+    await Device.initDeviceInfo(new StandInDeviceInfo({ androidSdkInt: 29, model: 'Test 1' }));
     expect(Device.getAndroidSdkInt()).toBe(29);
+    expect(Device.getPhoneModel()).toBe('Test 1');
     await Device.initDeviceInfo(new StandInDeviceInfo({ androidSdkInt: 31 }));
     expect(Device.getAndroidSdkInt()).toBe(29);
   });

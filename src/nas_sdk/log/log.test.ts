@@ -131,14 +131,22 @@ describe('LogImpl lines', () => {
     log.log('info', SdkUserInfo.fromJson({ sessionid: 'SESS', uname: 'U1000' }));
     log.log('error', 'set-cookie: sessionid=C00K; Path=/');
     log.log('error', 'body {"status":true,"data":{"sessionid":"B0DY","captcha":123456}}');
+    log.log('info', {
+      from_sid: 'FR0M',
+      s_pass: 'SH4RE',
+      user_info: '{"sid":"N3ST","uname":"U2"}',
+    });
+    log.log('info', 'switch?from_sid=FR0M2&nas=SN9');
     await log.flush();
     const text = latest(folder);
-    for (const secret of ['S1D', 'd1g3st', 'T0K', 'SESS', 'C00K', 'B0DY', '123456']) {
+    const secrets = ['S1D', 'd1g3st', 'T0K', 'SESS', 'C00K', 'B0DY', '123456', 'FR0M', 'SH4RE'];
+    for (const secret of [...secrets, 'N3ST', 'FR0M2']) {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('sid=&nas=SN9');
     expect(text).toContain('"isPwd":true');
     expect(text).toContain('uname: U1000');
+    expect(text).toContain('\\"uname\\":\\"U2\\"');
   });
 
   it('never raises for a message without a text form', async () => {

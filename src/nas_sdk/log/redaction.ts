@@ -14,7 +14,11 @@ export interface LogFormattable {
 
 const SECRET_NAMES = new Set([
   'sid',
+  'fromsid',
   'sessionid',
+  // Access codes of shares and cameras.
+  'pass',
+  'spass',
   'key',
   'signkey',
   'appkey',
@@ -62,6 +66,8 @@ export function redactedJson(value: unknown): string {
 const PAIR = /([A-Za-z0-9_-]+)=([^&;\s"',]*)/g;
 const JSON_TEXT_MEMBER = /"([^"\\]+)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 const JSON_NUMBER_MEMBER = /"([^"\\]+)"(\s*:\s*)-?\d[\d.eE+-]*/g;
+// A member of JSON text that was itself logged inside a JSON text: {"user_info":"{\"sid\":\"…\"}"}.
+const ESCAPED_JSON_TEXT_MEMBER = /\\"([^"\\]+)\\"(\s*:\s*)\\"(?:[^"\\]|\\\\.|\\[^"])*?\\"/g;
 
 /** Removes secret values from free text: query and cookie pairs, and JSON members. */
 export function scrubText(text: string): string {
@@ -72,6 +78,9 @@ export function scrubText(text: string): string {
     )
     .replace(JSON_NUMBER_MEMBER, (member, name: string, colon: string) =>
       isSecretName(name) ? `"${name}"${colon}"${MASK}"` : member,
+    )
+    .replace(ESCAPED_JSON_TEXT_MEMBER, (member, name: string, colon: string) =>
+      isSecretName(name) ? `\\"${name}\\"${colon}\\"${MASK}\\"` : member,
     );
 }
 

@@ -6,13 +6,21 @@ import { transportErrorOf } from './transport_adapter';
 
 /**
  * Failures of the transport itself rather than of the exchange: a request that could not be
- * built or read. They get no code of their own.
+ * built or read. They get no code of their own. An `other` failure that the OS reported (it has
+ * an errno) is a socket error all the same, and counts as a network failure.
  */
 const UNCLASSIFIED: ReadonlySet<HttpTransportErrorKind> = new Set([
   'invalidRequest',
   'fileRead',
   'other',
 ]);
+
+function isUnclassified(transport: { kind: HttpTransportErrorKind; osErrorCode: number | null }) {
+  return (
+    UNCLASSIFIED.has(transport.kind) &&
+    !(transport.kind === 'other' && transport.osErrorCode !== null)
+  );
+}
 
 /**
  * The local code of a failed JSON request, in this order of precedence: cancelled by the user;
@@ -26,6 +34,6 @@ export function localFailureCode(
   const transport = transportErrorOf(error);
   if (isCancel(error) || transport?.kind === 'cancelled') return NasError.cancelByUser;
   if (network === NetworkConnectivity.none) return NasError.networkDisconnect;
-  if (!transport || UNCLASSIFIED.has(transport.kind)) return null;
+  if (!transport || isUnclassified(transport)) return null;
   return NasError.networkError;
 }

@@ -16,6 +16,7 @@ import { createNasHttp } from './nas_http';
 import { NasOption } from './nas_option';
 import { NetworkConnectivity } from './network_manager';
 import { FileRangeBody } from './request_body';
+import { localFailureCode } from './failure_code';
 
 const logLines: string[] = [];
 Log.configure({
@@ -33,6 +34,8 @@ class Situation {
   cookies: Record<string, unknown> = {};
   network = NetworkConnectivity.wifi;
   probes = 0;
+  /** Makes every probe request fail, as when the route worker cannot read its store. */
+  probeFails = false;
 }
 
 let devbox: DevboxHandle;
@@ -51,6 +54,7 @@ function client(isUiThread = true): AxiosInstance {
       directUriForRequest: async () => situation.route,
       start: async () => {
         situation.probes += 1;
+        if (situation.probeFails) throw new Error('the route worker cannot probe');
       },
     }),
     users: () => ({ getUserInfo: async () => situation.row }),
@@ -314,6 +318,33 @@ describe('transport failures', () => {
     await settle();
     expect(situation.probes).toBeGreaterThanOrEqual(1);
     expect(situation.probes).toBeLessThanOrEqual(2);
+  });
+
+  it('hold after a probe pass that could not start, instead of asking again at once', async () => {
+    await devbox.control.setRoute('wired', 'refused');
+    situation.route = devbox.urls.wired;
+    situation.probes = 0;
+    situation.probeFails = true;
+    try {
+      const http = client();
+      await Promise.all(Array.from({ length: 10 }, () => http.get('/user/isHomeNas')));
+      await settle();
+      // A failed pass is tried again after each hold; without the hold it would be hundreds.
+      expect(situation.probes).toBeGreaterThanOrEqual(1);
+      expect(situation.probes).toBeLessThanOrEqual(6);
+    } finally {
+      situation.probeFails = false;
+    }
+  });
+
+  it.each([
+    [new HttpTransportError('other', 'EPIPE', 32), 'Local_Msg_Network_Error'],
+    [new HttpTransportError('other', 'no errno'), null],
+    [new HttpTransportError('fileRead', 'ENOENT', 2), null],
+    [new HttpTransportError('hostUnreachable', 'EHOSTUNREACH', 113), 'Local_Msg_Network_Error'],
+  ])('of kind "other" with an OS errno count as network errors: %s', (error, msg) => {
+    const failed = new Error('request failed', { cause: error });
+    expect(localFailureCode(failed, NetworkConnectivity.wifi)?.text ?? null).toBe(msg);
   });
 
   it.each([

@@ -87,9 +87,14 @@ export class NasInterceptor {
 
   constructor(private readonly deps: NasInterceptorDeps) {
     const hold = deps.probeHoldMs ?? PROBE_HOLD_MS;
+    // The hold follows a failed pass as well: a route worker that cannot probe (say, the store is
+    // unusable) must not be asked again at once, over and over.
     this.probe = new Executor(async () => {
-      await deps.route().start();
-      await delay(hold);
+      try {
+        await deps.route().start();
+      } finally {
+        await delay(hold);
+      }
     });
   }
 

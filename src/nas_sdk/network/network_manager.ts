@@ -67,6 +67,9 @@ export abstract class NetworkManager {
     return NetworkManager.current;
   }
 
+  /** Completes when the port name is registered (UI thread) or looked up (other threads). */
+  abstract readonly ready: Promise<void>;
+
   /** Reads the platform's connections afresh, keeps them, and answers the derived state. */
   abstract checkConnectivity(): Promise<NetworkConnectivity>;
 
@@ -98,7 +101,6 @@ export class NetworkManagerImpl extends NetworkManager {
   private readonly port = new ReceivePort();
   private readonly listeners = new Map<string, SendPort>();
   private uiMonitor: SendPort | null = null;
-  /** Completes when the port name is registered (UI thread) or looked up (other threads). */
   readonly ready: Promise<void>;
 
   constructor(private readonly platformConnectivity: Connectivity) {

@@ -173,7 +173,7 @@ describe('a probe pass', () => {
 describe('the pass that counts', () => {
   const everyRouteUp = { [lan]: ok, [wlan]: ok, [portal]: ok };
 
-  it('is the latest finished pass of the row and network; other finished ones with other addresses go', async () => {
+  it('is the latest finished pass of the row and network; the other finished ones go', async () => {
     const older = pass(everyRouteUp);
     const otherAddresses = pass({ [wlan]: ok, [portal]: ok }, { eth0Ip: '' });
     const sameAddresses = pass(everyRouteUp);
@@ -185,7 +185,7 @@ describe('the pass that counts', () => {
     }
     const passes = [older, otherAddresses, sameAddresses, otherNetwork, otherRow, running];
     expect(takeCurrentConfig(passes, 1, NetworkConnectivity.wifi)).toBe(sameAddresses);
-    expect(passes).toEqual([older, sameAddresses, otherNetwork, otherRow, running]);
+    expect(passes).toEqual([sameAddresses, otherNetwork, otherRow, running]);
   });
 
   it('is nothing while the only pass is still running', () => {

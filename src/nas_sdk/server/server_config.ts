@@ -99,8 +99,9 @@ export class ServerConfig {
 
 /**
  * The pass that counts for a row and network state: the most recently added finished pass of
- * both. Every other finished pass of that row and state with other addresses is dropped from
- * `passes`; passes of other states or rows, and passes still running, stay.
+ * both. Every other finished pass of that row and state is dropped from `passes`, those with the
+ * same addresses too (every user refresh starts a pass, so keeping them would grow the list
+ * without end); passes of other states or rows, and passes still running, stay.
  */
 export function takeCurrentConfig(
   passes: ServerConfig[],
@@ -112,7 +113,7 @@ export function takeCurrentConfig(
   );
   const chosen = matching.at(-1);
   if (!chosen) return null;
-  const dropped = new Set(matching.filter((pass) => pass !== chosen && !pass.equals(chosen)));
+  const dropped = new Set(matching.filter((pass) => pass !== chosen));
   const kept = passes.filter((pass) => !dropped.has(pass));
   passes.splice(0, passes.length, ...kept);
   return chosen;

@@ -242,8 +242,11 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
   }
 
   private async spawnWorker(): Promise<void> {
-    // The worker's own network monitor registers with this thread's: make that exist first.
-    void NetworkManager.instance;
+    // The worker's own network monitor looks this thread's up once, without retrying: it must be
+    // registered before the worker starts.
+    await NetworkManager.instance.ready.catch((error: unknown) =>
+      Log.w(`server manager: the network monitor did not register: ${errorText(error)}`),
+    );
     const init: IsolateInitMessage = {
       type: 'IsolateInitMessage',
       port: this.receivePort.sendPort,

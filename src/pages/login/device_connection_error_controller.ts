@@ -35,6 +35,7 @@ export interface DeviceConnectionErrorDeps {
 export class DeviceConnectionErrorController {
   retrying = false;
   private listener: Subscription | null = null;
+  private left = false;
 
   constructor(private readonly deps: DeviceConnectionErrorDeps) {
     makeObservable(this, { retrying: observable, retry: action });
@@ -43,10 +44,19 @@ export class DeviceConnectionErrorController {
   open(): void {
     this.deps.pageEvent('设备断开页');
     this.listener = this.deps.connection.routes.listen(() => {
-      if (this.deps.connection.disconnectType !== ServerDisconnectType.portalToNas) {
-        this.deps.effects.nav.push(Routes.home);
-      }
+      if (this.deps.connection.disconnectType !== ServerDisconnectType.portalToNas) this.goHome();
     });
+  }
+
+  /**
+   * The page's work ends when it opens "/home": it stays under the new page, so it stops
+   * following the routes, and a retry that also changed the route opens "/home" only once.
+   */
+  private goHome(): void {
+    if (this.left) return;
+    this.left = true;
+    this.dispose();
+    this.deps.effects.nav.push(Routes.home);
   }
 
   dispose(): void {
@@ -72,7 +82,7 @@ export class DeviceConnectionErrorController {
     }
     session.resetDialogCount();
     this.deps.fireFileRefresh();
-    effects.nav.push(Routes.home);
+    this.goHome();
   }
 
   async relogin(): Promise<void> {

@@ -15,6 +15,7 @@ import { SdkLogin } from '../../sdk/sdk_login';
 import { sessionAnalytics, type SessionAnalytics } from '../../sdk/session_identity';
 import { SpKeys } from '../../utils/sp_keys';
 import { SpUtil } from '../../utils/sp_util';
+import { Device } from '../../utils/device';
 import { UserUtils } from '../../utils/user_utils';
 import type { UserSessionEnd } from '../../utils/user_utils';
 import { SystemNavigator } from '../widgets/system_chrome';
@@ -64,11 +65,6 @@ export interface LoginServices {
   exitApp(): void;
 }
 
-/** The phone's model as the login reports it: here, the browser's platform. */
-function phoneModel(): string {
-  return typeof navigator === 'undefined' ? 'unknown' : navigator.platform || 'unknown';
-}
-
 function assemble(): LoginServices {
   // The controller declares its found boxes as plain records; discovery puts `SdkDeviceInfo`s in.
   const session = registry.find(SdkController) as unknown as LoginSessionState;
@@ -87,7 +83,7 @@ function assemble(): LoginServices {
     toast: (text, timeMs) => appEffects.toast(text, timeMs),
     push: (route, args) => appEffects.nav.push(route, args),
     replaceAllWith: (route) => appEffects.nav.replaceAllWith(route),
-    phoneModel,
+    phoneModel: () => Device.getPhoneModel(),
     now: () => Date.now(),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     logoutOnly: () => UserUtils.logoutOnly(),
@@ -125,7 +121,7 @@ function assemble(): LoginServices {
       sid: () => registry.find(UserRepository).sid,
     },
     putCookies,
-    phoneModel,
+    phoneModel: () => Device.getPhoneModel(),
     clearCurrentUser: () =>
       runInAction(() => {
         session.currentUser = null;
