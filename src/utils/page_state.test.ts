@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { HttpTransportError } from '../platform/http';
 import { PageState } from './page_state';
 import type { PageFailure, PageResult } from './page_state';
 
@@ -165,13 +166,32 @@ describe('PageState failures', () => {
     expect(list.pages[0]).toMatchObject({ dirty: true, loading: false });
   });
 
-  it('passes a throwing fetcher on to the caller and frees the page', async () => {
+  it('takes a thrown failure as a failed page: toast for 113, the other pages still fetched', async () => {
+    const toasts: string[] = [];
+    const unreachable = new HttpTransportError('hostUnreachable', 'EHOSTUNREACH', 113);
+    const thrown: Array<Error | undefined> = [];
+    const calls: number[] = [];
     const list = new PageState<number>({
-      loadData: () => Promise.reject(new Error('decoder bug')),
-      showToast: () => undefined,
+      size: 1,
+      loadData: (page) => {
+        calls.push(page);
+        const error = thrown[page];
+        return error ? Promise.reject(error) : Promise.resolve({ ok: true, items: [page] });
+      },
+      showToast: (text) => toasts.push(text),
     });
-    await expect(list.reload(0)).rejects.toThrow('decoder bug');
-    expect(list.pages[0]).toMatchObject({ dirty: true, loading: false });
+    for (const page of [0, 1, 2]) await list.reload(page);
+    thrown.push(new Error('request failed', { cause: unreachable }), new Error('decoder bug'));
+    calls.length = 0;
+    await list.reloadAll();
+    expect(calls).toEqual([0, 1, 2]);
+    expect(toasts).toEqual(['连接不上设备，请检查设备是否正常运行']);
+    expect(list.pages.map((p) => ({ dirty: p.dirty, loading: p.loading }))).toEqual([
+      { dirty: true, loading: false },
+      { dirty: true, loading: false },
+      { dirty: false, loading: false },
+    ]);
+    expect(list.items).toEqual([0, 1, 2]);
   });
 });
 

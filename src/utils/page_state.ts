@@ -1,4 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Log } from '../nas_sdk/log/log';
+import { errorText } from '../nas_sdk/util/stream';
+import { OsFailure } from '../platform/os_failure';
 
 /** Why a page could not be fetched: the box's message code, or the OS error of a transport failure. */
 export interface PageFailure {
@@ -10,7 +13,10 @@ export type PageResult<T> =
   | { readonly ok: true; readonly items: readonly T[] }
   | { readonly ok: false; readonly error: PageFailure };
 
-/** Fetches one page by its index (0 for the first). Box errors are reported by the fetcher itself. */
+/**
+ * Fetches one page by its index (0 for the first). A failure is returned or thrown alike; box
+ * errors are reported by the fetcher itself.
+ */
 export type PageLoader<T> = (page: number) => Promise<PageResult<T>>;
 
 export type ShowToast = (text: string) => void;
@@ -32,6 +38,16 @@ export class PageItemState<T> {
 // EHOSTUNREACH: the box is gone from the network, the one failure worth telling the user here.
 const noRouteToHost = 113;
 const unreachableText = '连接不上设备，请检查设备是否正常运行';
+
+/** What a thrown fetch failure tells: the OS error of a transport or socket failure, if any. */
+function thrownFailure(error: unknown): PageFailure {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (cause instanceof OsFailure && cause.osErrorCode !== null) {
+      return { osErrorCode: cause.osErrorCode };
+    }
+  }
+  return {};
+}
 
 /**
  * The loader behind every list the box serves page by page. It keeps the pages fetched so far,
@@ -116,9 +132,8 @@ export class PageState<T> {
   }
 
   /**
-   * A failed page keeps its old items and stays dirty for the next pass. A fetcher that throws
-   * instead of returning a failure is a bug: the error reaches the caller of `reload`. Returns
-   * false when the page list changed meanwhile.
+   * A failed page, returned or thrown, keeps its old items and stays dirty for the next pass; the
+   * other pages are still fetched. Returns false when the page list changed meanwhile.
    */
   private async fetchDirtyPages(): Promise<boolean> {
     const version = this.layoutVersion;
@@ -128,6 +143,9 @@ export class PageState<T> {
       let result: PageResult<T>;
       try {
         result = await this.fetchPage(index);
+      } catch (error) {
+        Log.w(`page ${index} could not be fetched: ${errorText(error)}`);
+        result = { ok: false, error: thrownFailure(error) };
       } finally {
         page.loading = false;
       }
