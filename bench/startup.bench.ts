@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { ephemeralDevbox } from '../e2e/stack_options';
+import { buildPage } from '../scripts/build_page';
 import { buildWorkerBundles } from '../scripts/build_worker_bundles';
 import { startDevStack, type DevStack } from '../scripts/dev_stack';
 import { formatMs, median, percentile } from './stats';
@@ -59,7 +60,7 @@ async function series(browser: Browser, url: string, shown: string): Promise<num
   return times;
 }
 
-await Promise.all([build({ logLevel: 'warn' }), buildWorkerBundles()]);
+await Promise.all([buildPage({ devPages: false }), buildWorkerBundles()]);
 await build({ configFile: 'bench/page/vite.config.ts' });
 const dataDir = await mkdtemp(join(tmpdir(), 'velmora-bench-startup-'));
 const stacks: DevStack[] = [];

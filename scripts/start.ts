@@ -1,6 +1,6 @@
-import { build } from 'vite';
 import { settingsFromEnv, type DevboxOptions } from '../devbox/settings';
 import { hostSettings } from '../src/host/settings';
+import { buildPage } from './build_page';
 import { buildWorkerBundles } from './build_worker_bundles';
 import { startDevStack } from './dev_stack';
 
@@ -28,7 +28,7 @@ function unprivilegedPorts(options: DevboxOptions): DevboxOptions {
  */
 async function main(): Promise<void> {
   const settings = hostSettings();
-  await Promise.all([build({ logLevel: 'warn' }), buildWorkerBundles()]);
+  await Promise.all([buildPage({ devPages: true }), buildWorkerBundles()]);
 
   const devboxOptions = settingsFromEnv(process.env);
   const stack = await startDevStack({

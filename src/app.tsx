@@ -8,13 +8,14 @@ import { Routes } from './routes/route_names';
 import { appViewLocale } from './app/app_view_locale';
 import { ScreenScaling } from './app/screen_scaling';
 import { initialRouteFor } from './app/dev_route_names';
+import { devPagesBuilt } from './app/dev_pages';
 import { devRouteDefinitions } from './app/dev_routes';
 import './app/app.css';
 
 /**
  * The app view: the design-size scaling, the catalogue's provider (a language switch rebuilds
- * every view that reads it), the light theme, the route table opening at "/home" (or at a
- * development page the address names), and the overlays (dialogs, loading indicator, toasts)
+ * every view that reads it), the light theme, the route table opening at "/home" (or, in a
+ * build with the development pages, at one the address names), and the overlays (dialogs, loading indicator, toasts)
  * above every page.
  */
 export function MyApp() {
@@ -27,8 +28,14 @@ export function MyApp() {
             <IonApp>
               <OverlayHost>
                 <AppNavigator
-                  routes={[...AppPages.routes, ...devRouteDefinitions]}
-                  initialRoute={initialRouteFor(window.location.search, Routes.home)}
+                  routes={
+                    devPagesBuilt ? [...AppPages.routes, ...devRouteDefinitions] : AppPages.routes
+                  }
+                  initialRoute={
+                    devPagesBuilt
+                      ? initialRouteFor(window.location.search, Routes.home)
+                      : Routes.home
+                  }
                 />
               </OverlayHost>
             </IonApp>

@@ -1,0 +1,16 @@
+import { build } from 'vite';
+
+export interface PageBuildOptions {
+  /**
+   * Adds the development pages (the route list, the component gallery, the runtime check), opened
+   * with "?devRoute=…": what `npm start` and the tests build. A release build has none.
+   */
+  readonly devPages: boolean;
+}
+
+/** Builds the page into dist/. */
+export async function buildPage(options: PageBuildOptions): Promise<void> {
+  // Vite hands VITE_* variables of the environment to the page's code as constants.
+  process.env['VITE_DEV_PAGES'] = options.devPages ? '1' : '';
+  await build({ logLevel: 'warn' });
+}
