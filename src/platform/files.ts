@@ -9,6 +9,8 @@ export interface FileStat {
   readonly size: number;
   /** Milliseconds since the epoch. */
   readonly modifiedMs: number;
+  /** When the file's status (content, name, owner or permissions) last changed; ms since the epoch. */
+  readonly changedMs: number;
 }
 
 export interface DirectoryEntry {

@@ -6,13 +6,18 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TranslationProvider } from '../i18n';
 import { Log } from '../nas_sdk/log/log';
+import { installCaptchaCodeRequester } from '../pages/widgets/captcha_code_requester';
+import type { DialogEffects } from '../pages/widgets/text_entry_flows';
 import { NodeFileSystem } from '../platform/node/files';
 import { RouteTable } from '../platform/ui/navigation/route_table';
 import { navigation, overlays } from '../platform/ui/toolkit';
-import { DialogUtils } from './dialog_utils';
+import { captchaDialogTag, DialogUtils, inputDialogTag } from './dialog_utils';
 import { GetDialogUtils, showCommonDialog } from './get_dialog_utils';
 import { setScreenSize } from './screen_util';
 import { showToast } from './show';
+import { SpKeys } from './sp_keys';
+import { SpUtil } from './sp_util';
+import { FolderSpStores } from './testing/folder_sp_stores';
 
 const logLines: string[] = [];
 Log.configure({
@@ -22,6 +27,7 @@ Log.configure({
 });
 beforeAll(async () => {
   await Log.instance.ready;
+  await SpUtil.getInstance(() => new FolderSpStores(mkdtempSync(join(tmpdir(), 'dialogs-sp-'))));
   setScreenSize({ width: 375, height: 667 });
   navigation.root.setRouteSource(new RouteTable([{ name: '/home', page: () => <div /> }]));
   void navigation.root.push('/home');
@@ -197,6 +203,97 @@ describe('route dialogs', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     expect(navigation.root.top?.kind).toBe('page');
     expect(logLines.at(-1)).toContain('点击取消');
+  });
+});
+
+/** The effects a text entry dialog was given. */
+function effectsOf(content: ReactElement | null | undefined): DialogEffects {
+  return (content?.props as { effects: DialogEffects }).effects;
+}
+
+describe('the text entry overlays', () => {
+  it.each([
+    [inputDialogTag, () => DialogUtils.showInputDialog('For the box', () => undefined)],
+    [captchaDialogTag, () => DialogUtils.showCaptchaCodeDialog(() => undefined)],
+  ])('open "%s", which a tap outside leaves and the back key closes', (tag, open) => {
+    open();
+    const [dialog] = overlays.dialogs;
+    expect(dialog?.options).toMatchObject({ tag, closeOnTapOutside: false, closeOnBack: true });
+    if (dialog) overlays.tapMask(dialog);
+    expect(overlays.dialogs).toHaveLength(1);
+    navigation.handleSystemBack();
+    expect(overlays.dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    [inputDialogTag, () => DialogUtils.showInputDialog('For the box', () => undefined)],
+    [captchaDialogTag, () => DialogUtils.showCaptchaCodeDialog(() => undefined)],
+  ])('close "%s" itself, leaving a newer dialog open', (_tag, open) => {
+    open();
+    overlays.show(<p>newer</p>);
+    effectsOf(overlays.dialogs[0]?.content).close();
+    expect(overlays.dialogs.map((dialog) => dialog.options.tag)).toEqual([undefined]);
+  });
+
+  it('shows the password card with its own title and button text', () => {
+    DialogUtils.showInputDialog('Admin only', () => undefined, {
+      title: 'Check',
+      confirmText: 'Go',
+    });
+    expect(markup(overlays.dialogs[0]?.content)).toMatch(/Check.*Admin only.*Cancel.*Go/);
+  });
+
+  it.each([
+    [undefined, 'To ensure secure data formatting'],
+    ['Switch box', 'Switch box'],
+    ['', ''],
+  ])('gives the code card the content %j as %j', (content, shown) => {
+    DialogUtils.showCaptchaCodeDialog(() => undefined, { content });
+    expect(markup(overlays.dialogs[0]?.content)).toMatch(
+      new RegExp(`<div class="dlg-content"[^>]*>${shown}</div>`),
+    );
+  });
+
+  it('asks the code for the kept phone in international form, for the given box', async () => {
+    await SpUtil.putString(SpKeys.keptUserName, '008613812345678');
+    const asked: Array<[string, string | undefined]> = [];
+    installCaptchaCodeRequester((phone, nasSn) => {
+      asked.push([phone, nasSn]);
+      return Promise.resolve(true);
+    });
+    DialogUtils.showCaptchaCodeDialog(() => undefined, { nasSn: 'SN-2' });
+    const content = overlays.dialogs[0]?.content;
+    expect(markup(content).replaceAll('\u200B', '')).toContain(
+      'A verification code will be sent to +8613812345678',
+    );
+    const { getCode } = content?.props as { getCode: () => Promise<boolean> };
+    await expect(getCode()).resolves.toBe(true);
+    expect(asked).toEqual([['+8613812345678', 'SN-2']]);
+  });
+
+  it('shows a path that its close button, a tap outside and the back key close', () => {
+    DialogUtils.showFullPathDialog('/Movies/2024/holiday.mkv');
+    const [dialog] = overlays.dialogs;
+    expect(dialog?.options.tag).toBeUndefined();
+    expect(markup(dialog?.content)).toMatch(/File Location.*\/Movies\/2024\/holiday\.mkv/);
+    (dialog?.content.props as { onClose: () => void }).onClose();
+    expect(overlays.dialogs).toHaveLength(0);
+
+    DialogUtils.showFullPathDialog('/a');
+    const [again] = overlays.dialogs;
+    if (again) overlays.tapMask(again);
+    expect(overlays.dialogs).toHaveLength(0);
+  });
+});
+
+describe('GetDialogUtils.showRenameDialog', () => {
+  it('pushes a route dialog with the name that a tap outside and its close effect close', () => {
+    GetDialogUtils.showRenameDialog('Rename', 'holiday.jpg', () => undefined);
+    const top = navigation.root.top;
+    expect(top).toMatchObject({ kind: 'dialog', barrierDismissible: true });
+    expect(markup(top?.page)).toMatch(/Rename.*value="holiday.jpg".*Cancel.*OK/);
+    effectsOf(top?.page).close();
+    expect(navigation.root.top?.kind).toBe('page');
   });
 });
 

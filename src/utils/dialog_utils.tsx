@@ -1,8 +1,22 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslations } from '../i18n';
+import { Log } from '../nas_sdk/log/log';
+import { requestCaptchaCode } from '../pages/widgets/captcha_code_requester';
+import {
+  CaptchaDialogCard,
+  FullPathCard,
+  InputDialogCard,
+} from '../pages/widgets/text_entry_cards';
+import { internationalPhone, type DialogEffects } from '../pages/widgets/text_entry_flows';
 import type { OverlayHandle, OverlayOptions } from '../platform/ui/overlay/overlay_service';
 import { overlays } from '../platform/ui/toolkit';
 import { CustomLoadingBox, PlaySpeedLabel, TwoButtonCard } from './dialog_views';
+import { showToast } from './show';
+import { SpKeys } from './sp_keys';
+import { SpUtil } from './sp_util';
+
+export const inputDialogTag = 'inputDialog';
+export const captchaDialogTag = 'captchaDialog';
 
 export interface ConfirmDialogOptions {
   /** The right button's text; `common.ok` when not given. */
@@ -16,7 +30,31 @@ export interface ConfirmDialogOptions {
   readonly textAlign?: CSSProperties['textAlign'];
 }
 
+export interface InputDialogOptions {
+  readonly confirmText?: string;
+  readonly title?: string;
+}
+
+export interface CaptchaDialogOptions {
+  readonly confirmText?: string;
+  readonly content?: string;
+  /** The box the code is for. */
+  readonly nasSn?: string;
+  /** Given: the gap between the buttons, and the caller closes the dialog after confirm. */
+  readonly spaceBtnWidth?: number;
+  readonly title?: string;
+}
+
 type Answer = (confirmed: boolean) => void;
+
+/** What a text entry overlay does besides calling back: the app's toasts, its tag, the log. */
+function overlayEffects(tag: string): DialogEffects {
+  return {
+    toast: (text) => showToast(text),
+    close: () => overlays.dismiss(tag),
+    log: (line) => Log.e(line),
+  };
+}
 
 /**
  * Opens a two-button overlay dialog whose answer calls back first and closes afterwards. Only the
@@ -88,7 +126,11 @@ function PermissionDialog({
   );
 }
 
-/** The app's overlay dialogs. Each returns at once; answers arrive through the callbacks. */
+/**
+ * The app's overlay dialogs. Each returns at once; answers and entered texts arrive through the
+ * callbacks. The password and code dialogs stay open after a valid confirm until their tag is
+ * closed (the code dialog closes itself unless `spaceBtnWidth` is given).
+ */
 export const DialogUtils = {
   /** The yes/no question tagged "confirm": a new one takes the place of an open one. */
   showConfirmDialog(
@@ -143,5 +185,43 @@ export const DialogUtils = {
 
   dismissPlaySpeedDialog(): void {
     overlays.dismiss('speedDialog');
+  },
+
+  /** Password entry, tagged "inputDialog": the back key closes it, a tap outside does not. */
+  showInputDialog(
+    content: string,
+    onText: (password: string) => void,
+    options: InputDialogOptions = {},
+  ): void {
+    overlays.show(
+      <InputDialogCard
+        content={content}
+        onText={onText}
+        {...options}
+        effects={overlayEffects(inputDialogTag)}
+      />,
+      { tag: inputDialogTag, closeOnTapOutside: false },
+    );
+  },
+
+  /** SMS code entry for the kept login's phone, tagged "captchaDialog". */
+  showCaptchaCodeDialog(onCode: (code: string) => void, options: CaptchaDialogOptions = {}): void {
+    const phone = internationalPhone(SpUtil.getString(SpKeys.keptUserName));
+    const { nasSn, ...shown } = options;
+    overlays.show(
+      <CaptchaDialogCard
+        phone={phone}
+        getCode={() => requestCaptchaCode(phone, nasSn)}
+        onCode={onCode}
+        {...shown}
+        effects={overlayEffects(captchaDialogTag)}
+      />,
+      { tag: captchaDialogTag, closeOnTapOutside: false },
+    );
+  },
+
+  /** A long path in full; its close button, a tap outside and the back key close it. */
+  showFullPathDialog(path: string): void {
+    overlays.show(<FullPathCard path={path} onClose={() => overlays.dismiss()} />);
   },
 };

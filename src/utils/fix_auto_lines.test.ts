@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixAutoLines } from './fix_auto_lines';
+import { FixAutoLines } from './fix_auto_lines';
 
 describe('fixAutoLines', () => {
   it.each([
@@ -11,6 +11,6 @@ describe('fixAutoLines', () => {
     ['👍🏽!', '👍🏽\u200B!'],
     ['e\u0301x', 'e\u0301\u200Bx'],
   ])('%j becomes %j', (text, expected) => {
-    expect(fixAutoLines(text)).toBe(expected);
+    expect(FixAutoLines.fixAutoLines(text)).toBe(expected);
   });
 });

@@ -8,3 +8,5 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function fixAutoLines(text: string): string {
   return Array.from(graphemes.segment(text), (s) => s.segment).join(zeroWidthSpace);
 }
+
+export const FixAutoLines = { fixAutoLines } as const;

@@ -1,7 +1,10 @@
 import { useTranslations } from '../i18n';
 import { Log } from '../nas_sdk/log/log';
+import { RenameDialogCard } from '../pages/widgets/text_entry_cards';
+import type { DialogEffects } from '../pages/widgets/text_entry_flows';
 import { navigation } from '../platform/ui/toolkit';
 import { TwoButtonCard } from './dialog_views';
+import { showToast } from './show';
 
 interface RouteDialogActions {
   readonly onCancel: () => void;
@@ -69,6 +72,21 @@ export const GetDialogUtils = {
       {
         barrierDismissible: true,
       },
+    );
+  },
+
+  /**
+   * Rename, checked against the file-name rules on OK: a tap outside and the back key close it,
+   * and a good name closes it before `onName` gets the name as typed.
+   */
+  showRenameDialog(title: string, name: string, onName: (name: string) => void): void {
+    const effects: DialogEffects = {
+      toast: (text) => showToast(text),
+      close: () => navigation.root.pop(),
+      log: (line) => Log.e(line),
+    };
+    void navigation.root.pushDialog(
+      <RenameDialogCard title={title} name={name} onName={onName} effects={effects} />,
     );
   },
 };

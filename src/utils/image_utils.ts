@@ -1,3 +1,4 @@
+import { saveImageToCamera, widgetToImage } from '../pages/widgets/image_saving';
 import { localeSource } from './locale_source';
 
 /** Formats of the app's image assets, in this order. */
@@ -43,4 +44,9 @@ function getTerminalName(meta: string | null | undefined): string {
   return result;
 }
 
-export const ImageUtils = { getImgPath, getTerminalName } as const;
+export const ImageUtils = {
+  getImgPath,
+  getTerminalName,
+  widgetToImage,
+  saveImageToCamera,
+} as const;

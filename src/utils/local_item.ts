@@ -1,6 +1,8 @@
 import { FileTypes } from '../nas_sdk/struct/file_types';
 import { SelectableItem } from '../nas_sdk/struct/playable_item';
 import { FileUtils } from '../nas_sdk/util/file_utils';
+import type { FileSystem } from '../platform/files';
+import { platform } from '../platform/platform';
 
 /** A file on the phone as the local lists hold it. */
 export interface LocalFile {
@@ -8,6 +10,18 @@ export interface LocalFile {
   readonly path: string;
   /** When the file's status (content, name, owner or permissions) last changed. */
   statusChanged(): Promise<Date>;
+}
+
+/** A file of this thread's platform, dated by what the platform reports of it. */
+export function platformLocalFile(path: string, files: FileSystem = platform().files): LocalFile {
+  return {
+    path,
+    statusChanged: async () => {
+      const stat = await files.stat(path);
+      if (!stat) throw new Error(`local item: ${path} does not exist`);
+      return new Date(stat.changedMs);
+    },
+  };
 }
 
 function localFileType(path: string): FileTypes {

@@ -16,3 +16,6 @@ export function phoneNumber(text: string): string {
   if (!match) return text;
   return `${text.slice(0, match.index)}****${text.slice(match.index + 4)}`;
 }
+
+/** The digest and masking helpers on texts. */
+export const Md5Extension = { generateMD5, phoneNumber } as const;

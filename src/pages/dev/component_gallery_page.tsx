@@ -4,7 +4,9 @@ import { AppLocale, LocaleSettings, useTranslations } from '../../i18n';
 import { cssColor } from '../../res/colors';
 import { get2B2929Style, get4887f8Style } from '../../res/styles';
 import { Images } from '../../res/images';
+import { DialogUtils } from '../../utils/dialog_utils';
 import { fixAutoLines } from '../../utils/fix_auto_lines';
+import { GetDialogUtils } from '../../utils/get_dialog_utils';
 import { sp } from '../../utils/screen_util';
 import { AppBarPrimary } from '../widgets/app_bar_primary';
 import {
@@ -39,7 +41,6 @@ import {
   InputDialogCard,
   RenameDialogCard,
 } from '../widgets/text_entry_cards';
-import { TextEntryDialogs } from '../widgets/text_entry_dialogs';
 import type { DialogEffects } from '../widgets/text_entry_flows';
 import { FocusNode } from '../widgets/text_editing_controller';
 import { digitsOnly } from '../widgets/text_input_rules';
@@ -626,18 +627,18 @@ function DialogSpecimens() {
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           <Launcher
             id="input"
-            onOpen={() => TextEntryDialogs.showInputDialog(t.mine.importantNote, open)}
+            onOpen={() => DialogUtils.showInputDialog(t.mine.importantNote, open)}
           />
           <Launcher
             id="rename"
             onOpen={() =>
-              TextEntryDialogs.showRenameDialog(t.mine.enterNewFileName, 'holiday.jpg', open)
+              GetDialogUtils.showRenameDialog(t.mine.enterNewFileName, 'holiday.jpg', open)
             }
           />
-          <Launcher id="captcha" onOpen={() => TextEntryDialogs.showCaptchaCodeDialog(open)} />
+          <Launcher id="captcha" onOpen={() => DialogUtils.showCaptchaCodeDialog(open)} />
           <Launcher
             id="full-path"
-            onOpen={() => TextEntryDialogs.showFullPathDialog(fixAutoLines(samplePath))}
+            onOpen={() => DialogUtils.showFullPathDialog(fixAutoLines(samplePath))}
           />
         </div>
       </Specimen>

@@ -4,7 +4,7 @@ import { useTranslations } from '../../i18n';
 import { useRoute } from '../../platform/ui/navigation/route_context';
 import type { AppRoute } from '../../platform/ui/navigation/app_route';
 import { navigation, overlays, registry } from '../../platform/ui/toolkit';
-import { inputDialogTag, TextEntryDialogs } from '../widgets/text_entry_dialogs';
+import { DialogUtils, inputDialogTag } from '../../utils/dialog_utils';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { DialogResetPwdWidget } from './dialog_reset_pwd_widget';
 import { appEffects } from './login_effects';
@@ -33,10 +33,10 @@ export function createNasListViewModel(route: AppRoute): NasListViewModel {
     profileSignOff: () => services.analytics.profileSignOff(),
     dialogs: {
       showInputDialog: (content, onPassword, options) =>
-        TextEntryDialogs.showInputDialog(content, onPassword, options),
+        DialogUtils.showInputDialog(content, onPassword, options),
       closeInputDialog: () => overlays.dismiss(inputDialogTag),
       showCaptchaCodeDialog: (onCode, options) =>
-        TextEntryDialogs.showCaptchaCodeDialog(onCode, options),
+        DialogUtils.showCaptchaCodeDialog(onCode, options),
       showResetPwdDialog: (phone, nasSn) =>
         void navigation.root.pushDialog(<DialogResetPwdWidget phone={phone} nasSn={nasSn} />, {
           barrierDismissible: false,

@@ -1,5 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setScreenSize } from '../../utils/screen_util';
 import { appBarPrimaryPreferredSize, kToolbarHeight } from './app_bar_primary';
 import { buttonOutlinedStyle, buttonPrimaryStyle } from './button_styles';
@@ -68,6 +68,19 @@ describe('keyboard toolbar', () => {
     ['ZH', 'Close'],
   ])('closes with the label for %s', (code, label) => {
     expect(closeLabel(code)).toBe(label);
+  });
+
+  it.each([
+    ['iw-IL', 'he'],
+    ['zh-Hans-CN', 'zh'],
+    ['en-US', 'en'],
+  ])('reads the device locale %s as the language %s', (tag, code) => {
+    vi.stubGlobal('navigator', { language: tag });
+    try {
+      expect(Utils.getCurrLocale()).toBe(code);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('gives one item per field in order, each closing its own field', () => {

@@ -26,8 +26,8 @@ export interface KeyboardActionsConfig {
   readonly actions: readonly KeyboardActionsItem[];
 }
 
-/** The language code of the device's locale, with deprecated codes replaced. */
-function deviceLanguageCode(): string {
+/** The language code of the device's current locale, deprecated codes replaced ("iw" as "he"). */
+function getCurrLocale(): string {
   return canonicalLocaleParts(environmentDeviceLocales.currentTag()).languageCode;
 }
 
@@ -43,7 +43,7 @@ export function closeLabel(languageCode: string): string {
 function getKeyboardActionsConfig(
   theme: AppTheme,
   focusNodes: readonly FocusNode[],
-  languageCode: string = deviceLanguageCode(),
+  languageCode: string = getCurrLocale(),
 ): KeyboardActionsConfig {
   const label = closeLabel(languageCode);
   return {
@@ -60,4 +60,4 @@ function getKeyboardActionsConfig(
   };
 }
 
-export const Utils = { getKeyboardActionsConfig } as const;
+export const Utils = { getKeyboardActionsConfig, getCurrLocale } as const;

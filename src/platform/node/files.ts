@@ -39,6 +39,7 @@ export class NodeFileSystem implements FileSystem {
         isDirectory: info.isDirectory(),
         size: info.size,
         modifiedMs: info.mtimeMs,
+        changedMs: info.ctimeMs,
       };
     } catch (error) {
       if (isMissing(error)) return null;
