@@ -74,4 +74,15 @@ describe('the cookie map', () => {
     await expect(cookies.putMap({ sid: 'x' })).rejects.toThrow('disk gone');
     expect(loads).toBe(1);
   });
+
+  it('answers false for a write the store refused, and keeps the map it had', async () => {
+    await new CookieStorage(() => preferences).putMap({ sid: 'kept' });
+    const refusing: PreferenceStore = {
+      ...counted(preferences),
+      set: () => Promise.reject(new Error('disk full')),
+    };
+    const cookies = new CookieStorage(() => refusing);
+    expect(await cookies.putMap({ sid: 'lost' })).toBe(false);
+    expect(await cookies.getMap()).toEqual({ sid: 'kept' });
+  });
 });

@@ -1,6 +1,8 @@
 import { platform } from '../../platform/platform';
 import type { PreferenceEntries, PreferenceStore } from '../../platform/preferences';
+import { Log } from '../log/log';
 import { isJsonMap, type JsonMap } from '../struct/json';
+import { errorText } from '../util/stream';
 
 const COOKIES_KEY = 'cookies';
 
@@ -34,11 +36,16 @@ export class CookieStorage {
     return cookieMapFrom((await this.loaded()).get(COOKIES_KEY) ?? null);
   }
 
-  /** Replaces the whole map. */
+  /** Replaces the whole map; false (and logged) when the preference store could not write it. */
   async putMap(map: JsonMap): Promise<boolean> {
     const texts = await this.loaded();
     const text = JSON.stringify(map);
-    await this.preferences().set(COOKIES_KEY, { kind: 'string', value: text });
+    try {
+      await this.preferences().set(COOKIES_KEY, { kind: 'string', value: text });
+    } catch (error) {
+      Log.e(`cookies: could not store the map: ${errorText(error)}`);
+      return false;
+    }
     texts.set(COOKIES_KEY, text);
     return true;
   }

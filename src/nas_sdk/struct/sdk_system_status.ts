@@ -1,5 +1,6 @@
 import type { FieldsOf } from './fixed_record';
 import { fieldsEqual, fieldsText, readFields, recordBase } from './fixed_record';
+import type { SdkDeviceInfo } from './sdk_device_info';
 
 /** The box's identity, which both status calls report first. */
 const DEVICE_FIELDS = [
@@ -67,3 +68,6 @@ export class SdkSystemStatus extends recordBase<FieldsOf<typeof SYSTEM_STATUS_FI
     return `SdkDeviceEntity.systemStatus(${fieldsText(SYSTEM_STATUS_FIELDS, this)})`;
   }
 }
+
+/** A box as the library describes it: found nearby, or its simple or full system status. */
+export type SdkDeviceEntity = SdkDeviceInfo | SdkSimpleSystemStatus | SdkSystemStatus;
