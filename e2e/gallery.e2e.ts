@@ -1,33 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevStack, type DevStack } from '../scripts/dev_stack';
-import { launchChromium, PHONE_VIEWPORT } from './browser';
-import { ephemeralDevbox } from './stack_options';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE_VIEWPORT } from './browser';
+import { sharedStackForFile } from './shared_stack';
 
-let stack: DevStack;
-let browser: Browser;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'velmora-gallery-'));
-  stack = await startDevStack({ dataDir, devbox: ephemeralDevbox, log: () => {} });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
+const shared = sharedStackForFile('gallery');
 
 const slow = { timeout: 15_000, interval: 200 };
 
 async function openGallery(language: 'en' | 'zh'): Promise<Page> {
-  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-  await page.goto(`${stack.host.url}?devRoute=/dev/gallery`);
+  const page = await shared.browser.newPage({ viewport: PHONE_VIEWPORT });
+  await page.goto(`${shared.stack.host.url}?devRoute=/dev/gallery`);
   await page.getByTestId('gallery-scroll').waitFor({ timeout: 20_000 });
   await page.getByTestId(`gallery-language-${language}`).click();
   await expect
