@@ -1,4 +1,4 @@
-import { isOsFailureData, OsFailure, type OsFailureData } from './os_failure';
+import { isOsFailureData, OsFailure, type OsFailureData, type PeerFailureKind } from './os_failure';
 
 /**
  * The HTTP transport under the app's HTTP clients. It sends one request and hands back the final
@@ -100,15 +100,9 @@ export function headerValue(headers: HttpHeaderLines, name: string): string | nu
 }
 
 export type HttpTransportErrorKind =
-  | 'connectTimeout'
+  | PeerFailureKind
   | 'receiveTimeout'
   | 'cancelled'
-  | 'connectionRefused'
-  | 'hostUnreachable'
-  | 'networkUnreachable'
-  | 'dns'
-  | 'tls'
-  | 'reset'
   /** The peer's bytes are not valid HTTP. */
   | 'protocol'
   /** The request itself is unusable (bad URL, header, body range); nothing was sent. */

@@ -3,6 +3,16 @@
  * Linux errno where the OS reported one, and a message; plain data on the wire so a failure can
  * travel from the host to the page and be rebuilt there with its type.
  */
+/** How reaching a peer failed, in the same words for HTTP, stream sockets and WebSockets. */
+export type PeerFailureKind =
+  | 'connectTimeout'
+  | 'connectionRefused'
+  | 'hostUnreachable'
+  | 'networkUnreachable'
+  | 'dns'
+  | 'tls'
+  | 'reset';
+
 export interface OsFailureData<Name extends string, Kind extends string> {
   readonly name: Name;
   readonly kind: Kind;

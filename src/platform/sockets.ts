@@ -1,4 +1,4 @@
-import { isOsFailureData, OsFailure, type OsFailureData } from './os_failure';
+import { isOsFailureData, OsFailure, type OsFailureData, type PeerFailureKind } from './os_failure';
 
 /**
  * UDP datagram sockets (discovery, SSDP, WS-Discovery), TCP and TLS stream sockets (the multipart
@@ -114,13 +114,7 @@ export interface SocketFactory {
 }
 
 export type SocketErrorKind =
-  | 'connectTimeout'
-  | 'connectionRefused'
-  | 'hostUnreachable'
-  | 'networkUnreachable'
-  | 'dns'
-  | 'tls'
-  | 'reset'
+  | PeerFailureKind
   /** The address is in use, or binding is not allowed. */
   | 'bind'
   /** An unusable argument (address, port, group); nothing was done. */
