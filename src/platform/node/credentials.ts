@@ -1,7 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import { open, rename, rm } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
 import type { CredentialStore } from '../credentials';
+import { writeFileAtomic } from './files';
 import { JsonFileMap } from './json_file_map';
 
 const FORMAT = 'velmora-credentials';
@@ -51,24 +49,6 @@ function serializeCredentials(entries: ReadonlyMap<string, string>): string {
   return JSON.stringify(content);
 }
 
-/** Writes through a temporary file created owner-only, so no reader ever sees a wider mode or half a file. */
-async function writeOwnerOnlyAtomic(path: string, text: string): Promise<void> {
-  const temporary = join(dirname(path), `.${basename(path)}.${randomUUID()}.tmp`);
-  const handle = await open(temporary, 'wx', OWNER_ONLY);
-  try {
-    try {
-      await handle.writeFile(text);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await rename(temporary, path);
-  } catch (error) {
-    await rm(temporary, { force: true });
-    throw error;
-  }
-}
-
 /**
  * Secrets in one JSON file with mode 0600 in an owner-only folder, loaded on first use and
  * written through atomically (see `JsonFileMap`). Values never appear in a warning or an error.
@@ -83,7 +63,7 @@ export class NodeCredentialStore implements CredentialStore {
       fileKind: 'a credential file',
       parse: parseCredentialFile,
       serialize: serializeCredentials,
-      writeAtomic: writeOwnerOnlyAtomic,
+      writeAtomic: (path, text) => writeFileAtomic(path, text, OWNER_ONLY),
       folderMode: 0o700,
       ...(options.warn ? { warn: options.warn } : {}),
     });

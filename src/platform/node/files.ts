@@ -11,11 +11,16 @@ function isMissing(error: unknown): boolean {
 
 /**
  * Writes `data` to a temporary file beside `path`, flushes it to disk, then renames it over `path`,
- * so the file is at every moment either the old content or the new one.
+ * so the file is at every moment either the old content or the new one. The temporary file is
+ * created with `mode`, so no reader ever sees the new content under a wider mode.
  */
-export async function writeFileAtomic(path: string, data: Uint8Array | string): Promise<void> {
+export async function writeFileAtomic(
+  path: string,
+  data: Uint8Array | string,
+  mode?: number,
+): Promise<void> {
   const temporary = join(dirname(path), `.${basename(path)}.${randomUUID()}.tmp`);
-  const handle = await open(temporary, 'wx');
+  const handle = await open(temporary, 'wx', mode);
   try {
     try {
       await handle.writeFile(data);
