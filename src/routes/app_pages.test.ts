@@ -1,14 +1,22 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../nas_sdk/log/log';
 import { NodeFileSystem } from '../platform/node/files';
 import { RouteTable } from '../platform/ui/navigation/route_table';
 import { createUiToolkit } from '../platform/ui/toolkit';
 import { SpKeys } from '../utils/sp_keys';
-import { type SessionReloads, createAppRoutes } from './app_pages';
+import {
+  type AppPagesDeps,
+  type SessionReloads,
+  createAppRoutes,
+  joinFeatureRoutes,
+} from './app_pages';
+import todaysTable from './fixtures/app_table.json';
 import type { RouteAuthSession, ShareRouteState, StoredSession } from './middleware/router_auth';
+import { PlaceholderPage, placeholder } from './placeholder_page';
 import { Routes } from './route_names';
 
 const logLines: string[] = [];
@@ -74,20 +82,31 @@ function app() {
     receiverSessionId: undefined,
     loadedShareId: '',
   };
-  const definitions = createAppRoutes({
+  const deps: AppPagesDeps = {
     registry: toolkit.registry,
     auth,
     session,
     share: share satisfies ShareRouteState,
     controllers: {},
-  });
+  };
+  const definitions = createAppRoutes(deps);
   const table = new RouteTable(definitions);
   toolkit.navigation.root.setRouteSource(table);
   const open = (name: string) => {
     void toolkit.navigation.root.push(name);
     return toolkit.navigation.root.top;
   };
-  return { ...toolkit, auth, session, share, definitions, table, open };
+  return { ...toolkit, auth, session, share, deps, definitions, table, open };
+}
+
+/** The name of the page a builder makes: the placeholder's name, else the component's. */
+function pageName(element: ReactElement): string {
+  if (element.type === PlaceholderPage) return (element.props as { page: string }).page;
+  const type: unknown = element.type;
+  if (typeof type === 'function') return type.name;
+  // Components wrapped by `observer` are memo objects around the named function.
+  const wrapped = type as { displayName?: string; type?: { name: string } };
+  return wrapped.displayName ?? wrapped.type?.name ?? String(type);
 }
 
 describe('the route table', () => {
@@ -99,6 +118,44 @@ describe('the route table', () => {
     expect(appDefinitions).toHaveLength(148);
     expect(appNames).toHaveLength(170);
     expect(new Set(appNames)).toEqual(new Set(Object.values(Routes)));
+  });
+
+  it("keeps every route, its page, transition, bindings and guards in today's order", () => {
+    const { table } = app();
+    const described = table.fullNames
+      .filter((name) => !name.startsWith('/dev/'))
+      .map((name) => {
+        const route = table.match(name);
+        if (!route) return `${name} missing`;
+        const bindings = route.bindings.map((binding) => binding.constructor.name);
+        const guards = route.guards.map((guard) => guard.constructor.name);
+        return [
+          name,
+          pageName(route.page()),
+          route.transition,
+          ...(bindings.length > 0 ? [`bindings:${bindings.join(',')}`] : []),
+          ...(guards.length > 0 ? [`guards:${guards.join(',')}`] : []),
+        ].join(' ');
+      });
+    expect(described).toEqual(todaysTable);
+  });
+
+  it('orders the joined lists by the route names and refuses a name that is not one', () => {
+    const { deps } = app();
+    const page = placeholder('Page');
+    const later = () => [{ name: Routes.networkMode, page }];
+    const earlier = () => [
+      { name: Routes.login, page },
+      { name: Routes.home, page },
+    ];
+    expect(joinFeatureRoutes([later, earlier], deps).map(({ name }) => name)).toEqual([
+      Routes.home,
+      Routes.login,
+      Routes.networkMode,
+    ]);
+    expect(() => joinFeatureRoutes([later, () => [{ name: '/nowhere', page }]], deps)).toThrow(
+      'AppPages: "/nowhere" is not one of the route names',
+    );
   });
 
   it('gives the pages their transitions', () => {
