@@ -1,10 +1,12 @@
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sirv from 'sirv';
 import { WebSocketServer } from 'ws';
 import { LocalThread } from './local_thread';
 import { attachPage } from './page_link';
 import { PortHub, type AppSession, type ChannelHandler } from './port_hub';
+import { ServedHosts } from './served_hosts';
+import { allowedHostsSetting, hostLimits, type HostLimits } from './settings';
 import type { WorkerEntries } from './worker_entries';
 
 export interface HostOptions {
@@ -18,6 +20,10 @@ export interface HostOptions {
   readonly channels: ReadonlyMap<string, ChannelHandler>;
   readonly log: (line: string) => void;
   readonly onSessionClosed?: (session: AppSession) => void;
+  /** Names the host is reached by besides loopback and `host`; `VELMORA_ALLOWED_HOSTS` when absent. */
+  readonly allowedHosts?: readonly string[];
+  /** What one page may ask; each missing one from the environment's settings. */
+  readonly limits?: Partial<HostLimits>;
 }
 
 export interface RunningHost {
@@ -31,24 +37,45 @@ export interface RunningHost {
  * traffic over one WebSocket at "/ws".
  */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const limits = { ...hostLimits(), ...options.limits };
+  const served = new ServedHosts(options.host, options.allowedHosts ?? allowedHostsSetting());
   const hub = new PortHub({
     entries: options.entries,
     channels: options.channels,
     log: options.log,
+    maxWorkersPerSession: limits.maxWorkersPerSession,
     ...(options.onSessionClosed ? { onSessionClosed: options.onSessionClosed } : {}),
   });
   // The host's own thread owns ports too: channels answer streams and events through them.
   new LocalThread(hub, null, 'host', 'host', false).install();
   const servePage = sirv(options.pageDir, { single: true, dev: false, etag: true });
-  const server = createServer((req, res) => servePage(req, res));
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
+  // A name that is not this host's is a page of another site reaching us by DNS rebinding.
+  const server = createServer((req, res) => {
+    if (served.allows(req.headers.host)) {
+      servePage(req, res);
+      return;
+    }
+    options.log(`refused a request for ${req.url ?? '/'} to host ${req.headers.host ?? '(none)'}`);
+    res.writeHead(403, { 'content-type': 'text/plain' }).end('unknown host name\n');
+  });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes });
 
   server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://x').pathname !== '/ws' || !isSameOrigin(req)) {
+    // The http server has let go of the socket: an error on it (a reset) is ours to take.
+    socket.on('error', (error) => options.log(`page socket failed: ${error.message}`));
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    // The host hands out files, sockets and workers: only the page it serves may connect.
+    if (path !== '/ws' || !served.allowsPage(req.headers.host, req.headers.origin)) {
+      options.log(
+        `refused a WebSocket to ${path} from origin ${req.headers.origin ?? '(none)'} ` +
+          `for host ${req.headers.host ?? '(none)'}`,
+      );
       socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => attachPage(hub, ws, options.log));
+    sockets.handleUpgrade(req, socket, head, (ws) =>
+      attachPage(hub, ws, { log: options.log, maxMessageDepth: limits.maxMessageDepth }),
+    );
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -64,18 +91,4 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
-}
-
-/**
- * The host hands out file, network and worker access: only the page it serves may connect, never
- * a page of another origin that happens to run in the same browser.
- */
-function isSameOrigin(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (!origin) return false;
-  try {
-    return new URL(origin).host === req.headers.host;
-  } catch {
-    return false;
-  }
 }

@@ -18,6 +18,7 @@ export interface InProcessRuntimeOptions {
   readonly dataDir?: string;
   /** PEM CA certificates trusted, by the test's thread and by workers, on top of Node's roots. */
   readonly extraCaCertificates?: readonly string[];
+  readonly maxWorkersPerSession?: number;
 }
 
 export interface InProcessRuntime {
@@ -56,9 +57,10 @@ export function startInProcessRuntime(options: InProcessRuntimeOptions = {}): In
     entries: { ...appWorkerEntries, ...options.entries },
     channels: new Map([...platformChannels.channels, ...(options.channels ?? [])]),
     onSessionClosed: platformChannels.onSessionClosed,
+    ...(options.maxWorkersPerSession ? { maxWorkersPerSession: options.maxWorkersPerSession } : {}),
   });
   const session = hub.createSession();
-  const uiThread = new LocalThread(hub, session, `${session.id}.ui`, 'ui', true).install();
+  const uiThread = new LocalThread(hub, session, session.uiThreadId, 'ui', true).install();
   installPlatform(platform);
   return {
     hub,

@@ -9,6 +9,7 @@ import { fromWire, toWire } from '../platform/port_wire';
 import {
   deliverToLocalPort,
   installPortRouter,
+  reportUndelivered,
   SendPort,
   type PortAddress,
   type PortMessage,
@@ -32,6 +33,11 @@ export class LocalThread implements IsolateRuntime {
     hub.attachThread(session, threadId, debugName, {
       deliver: (m) => {
         if (m.t === 'port') deliverToLocalPort(m.id, fromWire(m.msg));
+        else if (m.t === 'undelivered') {
+          const failure = { to: { thread: m.thread, id: m.id }, code: m.code, message: m.message };
+          // The hub answers within the send call; the sender hears of it after, as from afar.
+          queueMicrotask(() => reportUndelivered(failure));
+        }
       },
     });
     this.ports = {
@@ -57,14 +63,14 @@ export class LocalThread implements IsolateRuntime {
   }
 
   async addOnExitListener(threadId: string, port: SendPort, message: PortMessage): Promise<void> {
-    this.hub.addOnExitListener(threadId, toWire(port), toWire(message));
+    this.hub.addOnExitListener(this.threadId, threadId, toWire(port), toWire(message));
   }
 
   private route(to: PortAddress, message: PortMessage): void {
     if (to.thread === this.threadId) {
       queueMicrotask(() => deliverToLocalPort(to.id, message));
     } else {
-      this.hub.route(to.thread, to.id, toWire(message));
+      this.hub.route(this.threadId, to, toWire(message));
     }
   }
 }

@@ -1,15 +1,26 @@
 import type { WebSocket } from 'ws';
 import { packFrame, unpackFrame, type WireValue } from '../platform/port_wire';
-import type { ThreadToHub } from '../platform/thread_protocol';
 import type { PortHub } from './port_hub';
+
+export interface PageLinkOptions {
+  readonly log: (line: string) => void;
+  /** The deepest nesting a message from the page may have. */
+  readonly maxMessageDepth: number;
+}
+
+/** Closes the page's socket for a frame that does not follow the protocol (RFC 6455: 1007). */
+const INVALID_FRAME = 1007;
 
 /**
  * Attaches one page's WebSocket to the hub as the UI thread of a new app session. The page is
  * told its thread id first; when the socket closes, the session ends with all its workers.
+ * A frame the host cannot take (malformed, too deep, too large, not a message) ends this one
+ * connection with a log line; the host and every other session go on.
  */
-export function attachPage(hub: PortHub, socket: WebSocket, log: (line: string) => void): void {
+export function attachPage(hub: PortHub, socket: WebSocket, options: PageLinkOptions): void {
+  const { log } = options;
   const session = hub.createSession();
-  const threadId = `${session.id}.ui`;
+  const threadId = session.uiThreadId;
   const send = (message: WireValue): void => {
     if (socket.readyState === socket.OPEN) socket.send(packFrame(message));
   };
@@ -23,19 +34,23 @@ export function attachPage(hub: PortHub, socket: WebSocket, log: (line: string) 
       return;
     }
     const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-    let message: ThreadToHub;
     try {
-      message = unpackFrame(
-        new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
-      ) as unknown as ThreadToHub;
+      const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      hub.handle(threadId, unpackFrame(frame, options.maxMessageDepth));
     } catch (error) {
-      log(`page ${session.id}: dropped a malformed frame (${(error as Error).message})`);
-      return;
+      log(`page ${session.id}: closed after a frame it cannot take (${String(error)})`);
+      socket.close(INVALID_FRAME, 'invalid frame');
     }
-    hub.handle(threadId, message);
   });
+  // A protocol error (reserved opcode, frame over the size limit, bad UTF-8): `ws` closes the
+  // socket itself; without this listener the error would end the process.
+  socket.on('error', (error) => log(`page ${session.id}: connection failed (${error.message})`));
   socket.on('close', () => {
     log(`page disconnected: session ${session.id} ends`);
-    void hub.closeSession(session);
+    hub
+      .closeSession(session)
+      .catch((error: unknown) =>
+        log(`session ${session.id} did not end cleanly: ${String(error)}`),
+      );
   });
 }

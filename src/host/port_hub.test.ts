@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isolates } from '../platform/isolate';
-import { ReceivePort, SendPort, type PortMessage } from '../platform/ports';
+import {
+  onUndelivered,
+  ReceivePort,
+  SendPort,
+  type PortMessage,
+  type UndeliveredMessage,
+} from '../platform/ports';
 import { startInProcessRuntime, type InProcessRuntime } from './in_process_runtime';
 
+const MAX_WORKERS = 3;
 let runtime: InProcessRuntime;
 
 beforeEach(() => {
-  runtime = startInProcessRuntime();
+  runtime = startInProcessRuntime({ maxWorkersPerSession: MAX_WORKERS });
 });
 afterEach(async () => {
   await runtime.close();
@@ -43,6 +50,38 @@ describe('ports across threads', () => {
     expect(await ask(port, { ask: 'throwLater' })).toBe('armed');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await ask(port, { ask: 'whoAreYou' })).toMatchObject({ threadId });
+  });
+
+  it('answers a message to a thread that has ended with an error to its sender', async () => {
+    const { port, threadId } = await spawnEcho();
+    await runtime.hub.kill(threadId);
+    const failures: UndeliveredMessage[] = [];
+    const stop = onUndelivered((failure) => failures.push(failure));
+    const reply = new ReceivePort();
+    port.send({ ask: 'whoAreYou', replyTo: reply.sendPort });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    reply.close();
+    expect(failures).toEqual([
+      {
+        to: { thread: threadId, id: port.id },
+        code: 'ended',
+        message: `thread ${threadId} has ended`,
+      },
+    ]);
+  });
+
+  it('runs only so many workers at once in one session', async () => {
+    const workers = await Promise.all(
+      Array.from({ length: MAX_WORKERS }, (_, i) =>
+        isolates().spawn('host.echo', null, { debugName: `w${i}` }),
+      ),
+    );
+    await expect(isolates().spawn('host.echo', null, { debugName: 'one-more' })).rejects.toThrow(
+      `already runs ${MAX_WORKERS} workers, the most one session may run`,
+    );
+    await workers[0]?.kill();
+    await expect(isolates().spawn('host.echo', null, { debugName: 'again' })).resolves.toBeTruthy();
   });
 
   it('rejects an entry that is not registered', async () => {

@@ -3,7 +3,14 @@ import { errorToWire } from '../platform/remote_runtime';
 import { fromWire, toWire, type WireValue } from '../platform/port_wire';
 import { ChannelError } from '../platform/channels';
 import type { PortAddress, PortMessage } from '../platform/ports';
-import { isRecord, type HubToThread, type ThreadToHub } from '../platform/thread_protocol';
+import {
+  isRecord,
+  readThreadToHub,
+  type HubToThread,
+  type PortUndelivered,
+  type ThreadToHub,
+} from '../platform/thread_protocol';
+import { DEFAULT_HOST_LIMITS } from './settings';
 import { workerLaunch } from './worker_bundle';
 import type { WorkerEntries } from './worker_entries';
 
@@ -31,6 +38,15 @@ interface ThreadRecord {
   readonly worker?: Worker;
 }
 
+/** Who sent a message or made a call: a thread, and the session whose threads it may reach. */
+type Sender = Pick<ThreadRecord, 'id' | 'session'>;
+
+interface ExitListener {
+  readonly from: Sender;
+  readonly to: PortAddress;
+  readonly msg: WireValue;
+}
+
 /**
  * One run of the app: its UI thread, the workers it spawned and its registry of named ports.
  * A page reload ends the session (the process "restarts") and the next page opens a new one.
@@ -38,12 +54,23 @@ interface ThreadRecord {
 export class AppSession {
   readonly registry = new Map<string, PortAddress>();
   readonly threads = new Set<string>();
+  readonly uiThreadId: string;
   private nextThread = 1;
 
-  constructor(readonly id: string) {}
+  constructor(readonly id: string) {
+    this.uiThreadId = `${id}.ui`;
+  }
 
   newThreadId(kind: string): string {
     return `${this.id}.${kind}${this.nextThread++}`;
+  }
+
+  /**
+   * Whether a thread id is one of this session's, live or ended: the session names its threads,
+   * so this holds for a thread that has ended too.
+   */
+  owns(threadId: string): boolean {
+    return threadId.startsWith(`${this.id}.`);
   }
 }
 
@@ -55,21 +82,29 @@ export interface PortHubOptions {
   readonly onSessionClosed?: (session: AppSession) => void;
   /** Where workers' ahead-of-time bundles are looked for; the build's folder when absent. */
   readonly workerBundleDir?: string;
+  readonly maxWorkersPerSession?: number;
 }
 
 /**
  * The native side's switchboard: knows every thread, routes port messages between them, keeps
  * each session's registry of named ports and spawns workers as worker_threads.
+ *
+ * Sessions are kept apart: a thread of a session reaches only threads of the same session (a
+ * page and its workers), whether by port message, kill or exit listener. The host's own thread
+ * belongs to no session and reaches every thread, since channels answer through ports.
  */
 export class PortHub {
   private readonly threads = new Map<string, ThreadRecord>();
   /** Per thread, the messages to send when it ends. */
-  private readonly exitListeners = new Map<string, Array<{ to: PortAddress; msg: WireValue }>>();
+  private readonly exitListeners = new Map<string, ExitListener[]>();
   private nextSession = 1;
   private readonly log: (line: string) => void;
+  private readonly maxWorkersPerSession: number;
 
   constructor(private readonly options: PortHubOptions) {
     this.log = options.log ?? ((line) => console.log(line));
+    this.maxWorkersPerSession =
+      options.maxWorkersPerSession ?? DEFAULT_HOST_LIMITS.maxWorkersPerSession;
   }
 
   createSession(): AppSession {
@@ -82,6 +117,9 @@ export class PortHub {
     debugName: string,
     link: ThreadLink,
   ): void {
+    if (session && !session.owns(threadId)) {
+      throw new Error(`hub: ${threadId} is not a thread id of session ${session.id}`);
+    }
     this.threads.set(threadId, { id: threadId, debugName, session, link });
     session?.threads.add(threadId);
   }
@@ -97,7 +135,7 @@ export class PortHub {
     this.threads.delete(threadId);
     const listeners = this.exitListeners.get(threadId) ?? [];
     this.exitListeners.delete(threadId);
-    for (const { to, msg } of listeners) this.route(to.thread, to.id, msg);
+    for (const { from, to, msg } of listeners) this.routeFrom(from, to, msg);
     const session = record.session;
     if (!session) return;
     session.threads.delete(threadId);
@@ -119,39 +157,95 @@ export class PortHub {
     this.options.onSessionClosed?.(session);
   }
 
-  /** Sends `msg` to the port `to` once the thread ends; at once when it is not alive. */
-  addOnExitListener(threadId: string, port: WireValue, msg: WireValue): void {
-    const to = fromWire(port);
-    if (!isRecord(to) || typeof to['thread'] !== 'string') {
-      throw new Error('hub: onExit needs a send port');
-    }
-    const address = { thread: to['thread'], id: Number(to['id']) };
+  /**
+   * Sends `msg` to the port `port` once the thread `threadId` ends; at once when it is not alive.
+   * `fromThread` asks, and both threads must be of its session.
+   */
+  addOnExitListener(fromThread: string, threadId: string, port: WireValue, msg: WireValue): void {
+    const from = this.threads.get(fromThread);
+    if (!from) throw new Error(`hub: ${fromThread} is not running`);
+    const to = sendPortAddress(port, 'onExit');
+    this.checkReach(from, threadId, 'an exit listener on');
+    this.checkReach(from, to.thread, 'an exit message to');
     if (!this.threads.has(threadId)) {
-      this.route(address.thread, address.id, msg);
+      this.routeFrom(from, to, msg);
       return;
     }
     const listeners = this.exitListeners.get(threadId) ?? [];
-    listeners.push({ to: address, msg });
+    listeners.push({ from, to, msg });
     this.exitListeners.set(threadId, listeners);
   }
 
-  /** Delivers a port message to whichever thread owns the port; a message to an ended thread is dropped. */
-  route(thread: string, id: number, msg: WireValue): void {
-    this.threads.get(thread)?.link.deliver({ t: 'port', thread, id, msg });
+  /**
+   * Delivers a port message from the thread `fromThread` to whichever thread owns the port. When
+   * it cannot (that thread has ended, is another session's, or fails to take it), the sender is
+   * told with a `PortUndelivered`, never left waiting in silence.
+   */
+  route(fromThread: string, to: PortAddress, msg: WireValue): void {
+    const from = this.threads.get(fromThread);
+    // A thread that has been forgotten is being terminated: nobody is left to answer.
+    if (from) this.routeFrom(from, to, msg);
   }
 
-  /** Handles one message from a thread. */
-  handle(fromThread: string, message: ThreadToHub): void {
+  private routeFrom(from: Sender, to: PortAddress, msg: WireValue): void {
+    if (from.session && !from.session.owns(to.thread)) {
+      this.log(`hub: refused a message from ${from.id} to ${to.thread}, another session's thread`);
+      this.undelivered(from, to, 'refused', `${to.thread} is not a thread of this session`);
+      return;
+    }
+    const target = this.threads.get(to.thread);
+    if (!target) {
+      this.undelivered(from, to, 'ended', `thread ${to.thread} has ended`);
+      return;
+    }
+    try {
+      target.link.deliver({ t: 'port', thread: to.thread, id: to.id, msg });
+    } catch (error) {
+      const reason = `${to.thread} could not take a message from ${from.id}: ${String(error)}`;
+      this.log(`hub: ${reason}`);
+      this.undelivered(from, to, 'failed', reason);
+    }
+  }
+
+  private undelivered(
+    from: Sender,
+    to: PortAddress,
+    code: PortUndelivered['code'],
+    message: string,
+  ): void {
+    const sender = this.threads.get(from.id);
+    if (sender) {
+      this.deliverSafely(sender, { t: 'undelivered', thread: to.thread, id: to.id, code, message });
+    }
+  }
+
+  /** For what the hub itself sends (answers, notices): a thread that cannot take it is logged. */
+  private deliverSafely(record: ThreadRecord, message: HubToThread): void {
+    try {
+      record.link.deliver(message);
+    } catch (error) {
+      this.log(`hub: ${record.id} could not take a ${message.t} message: ${String(error)}`);
+    }
+  }
+
+  /** Handles one message from a thread, as it arrived (a frame's or a worker's value). */
+  handle(fromThread: string, arrived: WireValue): void {
+    const message = readThreadToHub(arrived);
+    if (!message) throw new Error('hub: neither a port message nor a call');
+    this.handleMessage(fromThread, message);
+  }
+
+  private handleMessage(fromThread: string, message: ThreadToHub): void {
     if (message.t === 'port') {
-      this.route(message.thread, message.id, message.msg);
+      this.route(fromThread, { thread: message.thread, id: message.id }, message.msg);
       return;
     }
     const record = this.threads.get(fromThread);
     if (!record) return;
     this.answer(record, message.op, message.args).then(
-      (value) => record.link.deliver({ t: 'reply', call: message.call, ok: true, value }),
+      (value) => this.deliverSafely(record, { t: 'reply', call: message.call, ok: true, value }),
       (error: unknown) =>
-        record.link.deliver({
+        this.deliverSafely(record, {
           t: 'reply',
           call: message.call,
           ok: false,
@@ -181,11 +275,17 @@ export class PortHub {
           String(args['debugName'] ?? 'worker'),
         );
       }
-      case 'kill':
-        await this.kill(String(args['threadId']));
+      case 'kill': {
+        const threadId = String(args['threadId']);
+        this.checkReach(from, threadId, 'kill of');
+        const target = this.threads.get(threadId);
+        if (target && !target.worker) throw new Error(`hub: ${threadId} is not a worker`);
+        await this.kill(threadId);
         return null;
+      }
       case 'onExit':
         this.addOnExitListener(
+          from.id,
           String(args['threadId']),
           args['port'] as WireValue,
           (args['message'] ?? null) as WireValue,
@@ -205,14 +305,21 @@ export class PortHub {
     }
   }
 
+  /** Refuses, with a log line, what a thread of one session asks about another session's thread. */
+  private checkReach(from: Sender, threadId: string, what: string): void {
+    if (!from.session || from.session.owns(threadId)) return;
+    this.log(`hub: refused ${what} ${threadId} from ${from.id}, another session's thread`);
+    throw new ChannelError('refused', `hub: ${threadId} is not a thread of this session`);
+  }
+
   register(session: AppSession | null, name: string, port: WireValue): boolean {
     if (!session) throw new Error('hub: only a thread of an app session has a port registry');
-    const address = fromWire(port);
-    if (!isRecord(address) || typeof address['thread'] !== 'string') {
-      throw new Error('hub: register needs a send port');
+    const address = sendPortAddress(port, 'register');
+    if (!session.owns(address.thread)) {
+      throw new ChannelError('refused', `hub: ${address.thread} is not a thread of this session`);
     }
     if (this.lookup(session, name)) return false;
-    session.registry.set(name, { thread: address['thread'], id: Number(address['id']) });
+    session.registry.set(name, address);
     return true;
   }
 
@@ -247,6 +354,16 @@ export class PortHub {
   ): Promise<string> {
     const modulePath = this.options.entries[entry];
     if (!modulePath) return Promise.reject(new Error(`hub: no worker entry named ${entry}`));
+    const running = [...session.threads].filter((id) => this.threads.get(id)?.worker).length;
+    if (running >= this.maxWorkersPerSession) {
+      return Promise.reject(
+        new ChannelError(
+          'tooManyWorkers',
+          `hub: session ${session.id} already runs ${running} workers, the most one session may ` +
+            `run (VELMORA_MAX_WORKERS_PER_SESSION); ${debugName} was not started`,
+        ),
+      );
+    }
     const launch = workerLaunch(modulePath, this.options.workerBundleDir);
     if (launch.problem) this.log(`[${debugName}] runs from source: ${launch.problem}`);
     const threadId = session.newThreadId('w');
@@ -270,7 +387,13 @@ export class PortHub {
       worker,
     });
     session.threads.add(threadId);
-    worker.on('message', (m: ThreadToHub) => this.handle(threadId, m));
+    worker.on('message', (m: WireValue) => {
+      try {
+        this.handle(threadId, m);
+      } catch (error) {
+        this.log(`[${debugName}] sent the hub what it could not handle: ${String(error)}`);
+      }
+    });
     worker.on('error', (error) => this.log(`[${debugName}] worker failed: ${error.message}`));
     worker.on('exit', () => this.detachThread(threadId));
     return new Promise((resolve, reject) => {
@@ -279,9 +402,18 @@ export class PortHub {
     });
   }
 
+  /** Ends a worker, on the host's authority (threads' own kill calls are checked first). */
   async kill(threadId: string): Promise<void> {
     const record = this.threads.get(threadId);
     this.detachThread(threadId);
     await record?.worker?.terminate();
   }
+}
+
+function sendPortAddress(port: WireValue, op: string): PortAddress {
+  const address = fromWire(port);
+  if (!isRecord(address) || typeof address['thread'] !== 'string') {
+    throw new Error(`hub: ${op} needs a send port`);
+  }
+  return { thread: address['thread'], id: Number(address['id']) };
 }

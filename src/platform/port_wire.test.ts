@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromWire, packFrame, toWire, unpackFrame } from './port_wire';
+import { FrameError, fromWire, packFrame, toWire, unpackFrame } from './port_wire';
 import { SendPort, type PortMessage } from './ports';
 
 const cases: Array<[string, PortMessage]> = [
@@ -23,5 +23,30 @@ describe('port messages on the wire', () => {
 
   it('drops undefined fields as JSON would', () => {
     expect(fromWire(toWire({ a: undefined, b: 1 }))).toEqual({ b: 1 });
+  });
+});
+
+describe('the nesting a frame may have', () => {
+  const nested = (levels: number): string => '['.repeat(levels) + ']'.repeat(levels);
+  const frameOf = (json: string): Uint8Array => {
+    const text = new TextEncoder().encode(json);
+    const frame = new Uint8Array(4 + text.length);
+    new DataView(frame.buffer).setUint32(0, text.length, true);
+    frame.set(text, 4);
+    return frame;
+  };
+
+  it.each([
+    ['up to the limit', nested(8), true],
+    ['one level more', nested(9), false],
+    [
+      'brackets inside strings, escaped quotes and all',
+      String.raw`[["\\"],"[[[[[[[[[[\"{{{{{{{{"]`,
+      true,
+    ],
+  ])('%s', (_name, json, passes) => {
+    const unpack = (): unknown => unpackFrame(frameOf(json), 8);
+    if (passes) expect(unpack()).toEqual(JSON.parse(json));
+    else expect(unpack).toThrow(FrameError);
   });
 });

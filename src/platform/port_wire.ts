@@ -83,17 +83,31 @@ export function packFrame(value: WireValue): Uint8Array<ArrayBuffer> {
   return frame;
 }
 
-export function unpackFrame(frame: Uint8Array): WireValue {
+/** Nesting that plain-data messages never reach, far below what would exhaust a thread's stack. */
+export const DEFAULT_MAX_MESSAGE_DEPTH = 256;
+
+/** A frame that does not follow the format: cut short, garbled or nested too deep. */
+export class FrameError extends Error {
+  override readonly name = 'FrameError';
+}
+
+export function unpackFrame(
+  frame: Uint8Array,
+  maxDepth: number = DEFAULT_MAX_MESSAGE_DEPTH,
+): WireValue {
   const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
-  const jsonLength = view.getUint32(0, true);
-  const json = new TextDecoder().decode(frame.subarray(4, 4 + jsonLength));
+  const jsonLength = readLength(view, 0, 'JSON');
+  const json = new TextDecoder('utf-8', { fatal: true }).decode(frame.subarray(4, 4 + jsonLength));
   const binaries: Uint8Array[] = [];
   let offset = 4 + jsonLength;
   while (offset < frame.byteLength) {
-    const length = view.getUint32(offset, true);
+    const length = readLength(view, offset, `binary ${binaries.length}`);
     binaries.push(frame.slice(offset + 4, offset + 4 + length));
     offset += 4 + length;
   }
+  // Checked on the text, before parsing: the reviver and every later walk recurse per level.
+  if (nestsDeeperThan(json, maxDepth))
+    throw new FrameError(`frame: nested deeper than ${maxDepth} levels`);
   // Most frames carry no bytes: skip the reviver, which costs more than the parse itself.
   if (binaries.length === 0) return JSON.parse(json) as WireValue;
   // An escaped user object sits under "$esc" and is never a binary, even if it looks like one.
@@ -102,10 +116,42 @@ export function unpackFrame(frame: Uint8Array): WireValue {
       const index = (v as Record<string, unknown>)['$bin'];
       if (typeof index === 'number' && Object.keys(v).length === 1) {
         const bin = binaries[index];
-        if (!bin) throw new Error(`frame: missing binary ${index}`);
+        if (!bin) throw new FrameError(`frame: missing binary ${index}`);
         return bin;
       }
     }
     return v;
   }) as WireValue;
+}
+
+/** A u32 length at `offset` whose bytes all follow it in the frame. */
+function readLength(view: DataView, offset: number, what: string): number {
+  if (offset + 4 > view.byteLength) throw new FrameError(`frame: no length for the ${what}`);
+  const length = view.getUint32(offset, true);
+  const present = view.byteLength - offset - 4;
+  if (length > present) {
+    throw new FrameError(`frame: the ${what} declares ${length} bytes, ${present} follow`);
+  }
+  return length;
+}
+
+/** Whether arrays and objects in JSON text nest deeper than `limit`. */
+function nestsDeeperThan(json: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
 }

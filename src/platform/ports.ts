@@ -50,6 +50,32 @@ export function deliverToLocalPort(id: number, message: PortMessage): boolean {
   return true;
 }
 
+/**
+ * A message sent from this thread that the host could not hand to its port: the port's thread has
+ * ended (`ended`), belongs to another app session (`refused`) or could not take it (`failed`).
+ */
+export interface UndeliveredMessage {
+  readonly to: PortAddress;
+  readonly code: 'ended' | 'refused' | 'failed';
+  readonly message: string;
+}
+
+const undeliveredListeners = new Set<(failure: UndeliveredMessage) => void>();
+
+/**
+ * Tells `listener` about every message of this thread that went nowhere, so a client of a thread
+ * that has ended fails its pending requests instead of waiting for ever. Returns the unsubscribe.
+ */
+export function onUndelivered(listener: (failure: UndeliveredMessage) => void): () => void {
+  undeliveredListeners.add(listener);
+  return () => undeliveredListeners.delete(listener);
+}
+
+/** @internal called by the thread's runtime when the host answers a port message with a failure. */
+export function reportUndelivered(failure: UndeliveredMessage): void {
+  for (const listener of [...undeliveredListeners]) listener(failure);
+}
+
 export class SendPort implements PortAddress {
   constructor(
     readonly thread: string,

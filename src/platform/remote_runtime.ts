@@ -10,6 +10,7 @@ import { fromWire, toWire, type WireValue } from './port_wire';
 import {
   deliverToLocalPort,
   installPortRouter,
+  reportUndelivered,
   SendPort,
   type PortAddress,
   type PortMessage,
@@ -109,6 +110,9 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
       this.pending.delete(message.call);
       if (message.ok) waiter.resolve(message.value);
       else waiter.reject(errorFromWire(message.value));
+    } else if (message.t === 'undelivered') {
+      const { thread, id, code } = message;
+      reportUndelivered({ to: { thread, id }, code, message: message.message });
     }
   }
 }

@@ -1,11 +1,25 @@
 import type { WireValue } from './port_wire';
+import type { UndeliveredMessage } from './ports';
 
 /**
  * Messages between a thread (a worker or the page) and the host's port hub. Port traffic is
  * addressed to a thread and port id; everything else is a numbered call with one reply.
  */
 
-export type HubCallOp = 'register' | 'remove' | 'lookup' | 'spawn' | 'kill' | 'onExit' | 'channel';
+const HUB_CALL_OPS = [
+  'register',
+  'remove',
+  'lookup',
+  'spawn',
+  'kill',
+  'onExit',
+  'channel',
+] as const;
+export type HubCallOp = (typeof HUB_CALL_OPS)[number];
+
+function isHubCallOp(value: unknown): value is HubCallOp {
+  return HUB_CALL_OPS.some((op) => op === value);
+}
 
 export interface PortDelivery {
   readonly t: 'port';
@@ -28,6 +42,19 @@ export interface HubReply {
   readonly value: WireValue;
 }
 
+/**
+ * The hub's answer to the sender of a port message it could not deliver: the port's thread has
+ * ended (`ended`), belongs to another app session (`refused`), or could not take the message
+ * (`failed`). Port messages are one-way, so this is the only word the sender gets.
+ */
+export interface PortUndelivered {
+  readonly t: 'undelivered';
+  readonly thread: string;
+  readonly id: number;
+  readonly code: UndeliveredMessage['code'];
+  readonly message: string;
+}
+
 /** Sent once by the hub to a page when its thread is attached. */
 export interface ThreadHello {
   readonly t: 'hello';
@@ -36,8 +63,29 @@ export interface ThreadHello {
 }
 
 export type ThreadToHub = PortDelivery | HubCall;
-export type HubToThread = PortDelivery | HubReply | ThreadHello;
+export type HubToThread = PortDelivery | HubReply | ThreadHello | PortUndelivered;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A thread's message to the hub as it arrived, checked field by field; null when it is neither kind. */
+export function readThreadToHub(value: WireValue): ThreadToHub | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  if (value instanceof Uint8Array) return null;
+  const msg = value['msg'] ?? null;
+  const args = value['args'] ?? null;
+  if (value['t'] === 'port') {
+    const { thread, id } = value;
+    if (typeof thread !== 'string' || typeof id !== 'number' || !Number.isSafeInteger(id)) {
+      return null;
+    }
+    return { t: 'port', thread, id, msg };
+  }
+  if (value['t'] === 'call') {
+    const { call, op } = value;
+    if (typeof call !== 'number' || !Number.isSafeInteger(call) || !isHubCallOp(op)) return null;
+    return { t: 'call', call, op, args };
+  }
+  return null;
 }
