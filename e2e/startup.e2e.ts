@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevStack, type DevStack } from '../scripts/dev_stack';
 import { DevRoutes } from '../src/app/dev_route_names';
+import { AppLocale } from '../src/i18n';
 import { Routes } from '../src/routes/route_names';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
 import { ephemeralDevbox } from './stack_options';
@@ -101,6 +102,24 @@ describe('start-up in the page', () => {
     await page.goto(running.host.url);
     await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe(Routes.home);
     await page.screenshot({ path: 'test-results/startup-home.png' });
+    await page.close();
+  });
+
+  it('starts with a new store when the stored one is damaged, and says the local data was reset', async () => {
+    const running = await freshStack();
+    const drenhall = join(dataDir, 'phone', 'support', 'drenhall');
+    await mkdir(drenhall, { recursive: true });
+    await writeFile(join(drenhall, 'db.sqlite'), 'not a database '.repeat(512));
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    await page.goto(running.host.url);
+    await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe(Routes.login);
+    await expect
+      .poll(() => page.getByTestId('toast').allTextContents())
+      .toContain(AppLocale.en.translations.common.localDataReset);
+    const kept = (await readdir(drenhall)).filter((name) =>
+      name.startsWith('db.sqlite.unreadable-'),
+    );
+    expect(kept).toHaveLength(1);
     await page.close();
   });
 

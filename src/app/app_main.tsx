@@ -7,6 +7,7 @@ import { Global, type GlobalServices } from '../sdk/global/global';
 import type { OutsideServices } from '../sdk/outside/outside_services';
 import { crashReportOptions } from '../sentry';
 import { CrashGuard, type UncaughtErrorSource } from './crash_guard';
+import { noticeStoreReset } from './store_reset_notice';
 
 /** The decoded-image cache of the views: at most this many images and bytes at a time. */
 const IMAGE_CACHE_MAX_IMAGES = 100;
@@ -46,6 +47,7 @@ function lastSteps(shell: AppShell, root: ReactElement, guard: CrashGuard): void
   shell.preferPortraitUp().catch((error: unknown) => guard.report(error));
   shell.configureRoutes();
   shell.showRoot(root);
+  noticeStoreReset();
   shell.limitImageCache(IMAGE_CACHE_MAX_IMAGES, IMAGE_CACHE_MAX_BYTES);
   shell.splash.remove();
 }

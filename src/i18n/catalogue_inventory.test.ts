@@ -7,7 +7,7 @@ import { _StringsZhCn } from './generated/strings_zh_cn';
 
 /** Namespace, number of keys, number of parameterised keys; English declaration order. */
 const namespaceInventory: [string, number, number][] = [
-  ['common', 85, 1],
+  ['common', 86, 1],
   ['login', 204, 14],
   ['main', 90, 3],
   ['photo', 39, 2],
@@ -323,10 +323,10 @@ describe('the catalogue inventory', () => {
     },
   );
 
-  it('holds 1,881 keys with 91 parameterised ones in each locale', () => {
+  it('holds 1,882 keys with 91 parameterised ones in each locale', () => {
     for (const locale of ['en', 'zhCn'] as const) {
       const all = englishOrder.flatMap((namespace) => values(locale, namespace));
-      expect(all.length + 1).toBe(1881);
+      expect(all.length + 1).toBe(1882);
       expect(all.filter((entry) => entry.args !== null)).toHaveLength(91);
     }
     expect(parameterisedKeys).toHaveLength(91);

@@ -349,6 +349,10 @@ export class _StringsCommonEn {
   get deleteWithCaution(): string {
     return "Delete with caution, it can't be recovered";
   }
+
+  get localDataReset(): string {
+    return "The app's local data could not be read and has been reset. Please log in again.";
+  }
 }
 
 export class _StringsLoginEn {
@@ -7871,6 +7875,8 @@ function flatLookup(key: string): CatalogueValue | null {
       return "Setting";
     case "common.deleteWithCaution":
       return "Delete with caution, it can't be recovered";
+    case "common.localDataReset":
+      return "The app's local data could not be read and has been reset. Please log in again.";
     case "login.success":
       return "Logged successfully";
     case "login.login":

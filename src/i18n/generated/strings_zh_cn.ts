@@ -377,6 +377,10 @@ export class _StringsCommonZhCn extends _StringsCommonEn {
   override get deleteWithCaution(): string {
     return "请谨慎删除，无法在应用内回收站找回";
   }
+
+  override get localDataReset(): string {
+    return "应用本地数据无法读取，已重置，请重新登录。";
+  }
 }
 
 export class _StringsLoginZhCn extends _StringsLoginEn {
@@ -7899,6 +7903,8 @@ function flatLookup(key: string): CatalogueValue | null {
       return "设置";
     case "common.deleteWithCaution":
       return "请谨慎删除，无法在应用内回收站找回";
+    case "common.localDataReset":
+      return "应用本地数据无法读取，已重置，请重新登录。";
     case "login.success":
       return "登录成功";
     case "login.login":

@@ -2,9 +2,14 @@ import { isolates } from '../../platform/isolate';
 import { platform } from '../../platform/platform';
 import { ReceivePort, type SendPort } from '../../platform/ports';
 import { Log } from '../log/log';
-import { errorText } from '../util/stream';
+import { Broadcast, errorText, type Subscription } from '../util/stream';
 import { SharedDatabase } from './shared_database';
-import { connectStore, findStore, type StoreConnection } from './store_connection';
+import {
+  connectStore,
+  findStore,
+  threadStoreFinder,
+  type StoreConnection,
+} from './store_connection';
 import {
   STORE_PORT_NAME,
   STORE_WORKER_DEBUG_NAME,
@@ -26,6 +31,19 @@ export interface StartStoreOptions {
   readonly name?: string;
 }
 
+const resets = new Broadcast<string>();
+let lastReset: string | null = null;
+
+/**
+ * Tells `listener`, on the thread that starts the store, that the store's file could not be used
+ * and a new, empty store took its place, with the store's account of it. A reset that came before
+ * the listener is told at once, since the store may open its file before anyone listens.
+ */
+export function onStoreReset(listener: (message: string) => void): Subscription {
+  if (lastReset !== null) listener(lastReset);
+  return resets.listen(listener);
+}
+
 /**
  * Starts the store worker and registers its connect port under the store's name, replacing a
  * registration left by an earlier start. The file is not opened until the first statement.
@@ -34,9 +52,19 @@ export async function startStoreWorker(options: StartStoreOptions): Promise<Send
   const replies = new ReceivePort();
   const ready = new Promise<SendPort>((resolve) => {
     replies.listen((message) => {
-      const reply = withOp<StarterMessage>(message, ['ready', 'engineError', 'openProblem']);
+      const reply = withOp<StarterMessage>(message, [
+        'ready',
+        'engineError',
+        'openProblem',
+        'reset',
+      ]);
       if (reply?.op === 'ready') resolve(reply.connect);
       else if (reply?.op === 'openProblem') Log.e(`store: ${reply.message}`);
+      else if (reply?.op === 'reset') {
+        Log.e(`store: ${reply.message}`);
+        lastReset = reply.message;
+        resets.add(reply.message);
+      }
       // An engine error has already failed the statement of the thread that sent it.
     });
   });
@@ -61,25 +89,54 @@ export async function startStoreWorker(options: StartStoreOptions): Promise<Send
   return connect;
 }
 
+/** Starts of the store worker are at least this far apart, so one that cannot live does not spin. */
+const RESTART_INTERVAL_MS = 1000;
+
+/**
+ * Starts the store worker and keeps one running for this run of the app: the thread that starts
+ * it follows its end and starts the next, which registers under the same name. Clients follow the
+ * end themselves (they fail what they had sent and find the next worker by that name), so the
+ * one starter is the only thread that spawns store workers and two never serve at once.
+ */
+export async function keepStoreRunning(options: StartStoreOptions): Promise<SendPort> {
+  const exits = new ReceivePort();
+  let lastStart = 0;
+  const start = async (): Promise<SendPort> => {
+    lastStart = Date.now();
+    const connect = await startStoreWorker(options);
+    await isolates()
+      .addOnExitListener(connect.thread, exits.sendPort, connect.thread)
+      .catch((error: unknown) =>
+        Log.e(`store: the end of the store worker cannot be followed: ${errorText(error)}`),
+      );
+    return connect;
+  };
+  exits.listen((thread) => {
+    Log.e(`store: the store worker ${String(thread)} ended; starting another`);
+    const delay = Math.max(0, lastStart + RESTART_INTERVAL_MS - Date.now());
+    setTimeout(() => {
+      start().catch((error: unknown) =>
+        Log.e(`store: starting the store worker again failed: ${errorText(error)}`),
+      );
+    }, delay);
+  });
+  return start();
+}
+
 async function connectThisThread(): Promise<StoreConnection> {
   const runtime = isolates();
-  if (!runtime.isRootThread) {
-    return findStore({
-      registry: runtime.ports,
-      debugName: runtime.debugName,
-      log: (line) => Log.i(line),
-    });
-  }
+  if (!runtime.isRootThread) return findStore(threadStoreFinder());
   const { folders } = platform();
   const [support, tempDir] = await Promise.all([folders.support(), folders.temporary()]);
-  return connectStore(await startStoreWorker({ path: storeFilePath(support), tempDir }));
+  return connectStore(await keepStoreRunning({ path: storeFilePath(support), tempDir }));
 }
 
 let handle: SharedDatabase | null = null;
 
 /**
- * This thread's store handle, made on first use. The UI thread starts the store worker; every
- * other thread finds it by its registered name, waiting until it is there.
+ * This thread's store handle, made on first use. The UI thread starts the store worker (and a new
+ * one whenever it ends); every other thread finds it by its registered name, waiting until it is
+ * there.
  */
 export function database(): SharedDatabase {
   if (handle) return handle;

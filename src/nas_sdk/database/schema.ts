@@ -153,6 +153,11 @@ export const Schema3: SchemaVersion = {
   ],
 };
 
+/** The lower-case names of the tables of the current schema. */
+export const CURRENT_TABLES: readonly string[] = Object.values(Schema3.tables).map((entity) =>
+  entity.name.toLowerCase(),
+);
+
 /** Every entity of a version in the order a new file is built. */
 export function entitiesInOrder(schema: SchemaVersion): SchemaEntity[] {
   const { user: u, task: t, job: j, jobReference: r, backup: b, server: s } = schema.tables;

@@ -22,7 +22,8 @@ export class SharedDatabase {
   private readonly lock = new ConnectionLock();
   private user: UserDao | null = null;
 
-  constructor(private readonly connection: Promise<StoreConnection>) {
+  /** @param connection this thread's connection, once made; its change notices are every watch's */
+  constructor(readonly connection: Promise<StoreConnection>) {
     this.db = new Kysely<StoreTables>({
       dialect: new StoreDialect(connection, this.lock),
       plugins: [new InsertDefaultsPlugin()],

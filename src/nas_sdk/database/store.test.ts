@@ -1,20 +1,28 @@
 import { CompiledQuery } from 'kysely';
-import { existsSync, mkdtempSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node/files';
 import { isolates } from '../../platform/isolate';
 import { ReceivePort } from '../../platform/ports';
 import { Log } from '../log/log';
-import { database, startStoreWorker } from './database';
+import { database, onStoreReset, startStoreWorker } from './database';
 import { SharedDatabase } from './shared_database';
-import { connectStore, StoreError } from './store_connection';
+import { connectStore, STORE_ENDED, StoreError } from './store_connection';
 import { openStoreFile } from './store_file';
 import { STORE_PORT_NAME } from './store_protocol';
 import {
   StoreClient,
+  startKeptStore,
   startTestStore,
   startTestbed,
   userInfo,
@@ -100,6 +108,8 @@ describe('clients in other threads', () => {
     expect(answer['rows']).toEqual([{ x: 42 }]);
     expect(client.logLines().length).toBeGreaterThan(0);
     expect(client.logLines().every((line) => WAITING.test(line))).toBe(true);
+    // Once per wait, however many polls it took.
+    expect(client.logLines()).toHaveLength(1);
   });
 
   it('retry a registration that does not answer until the new store replaces it', async () => {
@@ -242,25 +252,114 @@ describe('watched queries', () => {
 });
 
 describe('an unusable file', () => {
-  it('fails every statement with where the file went and logs it; the next start begins anew', async () => {
-    openStoreFile({ path: testbed.path }).close();
-    const old = new Sqlite(testbed.path);
+  const damaged = (path: string): void => {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, 'not a database '.repeat(512));
+  };
+  const newer = (path: string): void => {
+    openStoreFile({ path }).close();
+    const old = new Sqlite(path);
     old.pragma('user_version = 9');
     old.close();
-    const store = await startTestStore(testbed);
-    const failure = {
-      name: 'StoreOpenError',
-      message: expect.stringMatching(
-        /schema version 9, newer than 3; it was kept as .*db\.sqlite\.v9-/,
-      ),
-    };
-    await expect(store.userDao.getUserInfo()).rejects.toMatchObject(failure);
-    await expect(store.userDao.logout()).rejects.toMatchObject(failure);
-    await until(() => logLines.some((line) => line.includes('[E]') && line.includes('kept as')));
-    expect(existsSync(testbed.path)).toBe(false);
+  };
+  it.each([
+    [
+      'damaged bytes',
+      damaged,
+      /cannot be opened \(SQLITE_NOTADB.*kept as .*db\.sqlite\.unreadable-/,
+    ],
+    ['a newer schema', newer, /schema version 9, newer than 3; it was kept as .*db\.sqlite\.v9-/],
+  ])(
+    'with %s is kept aside, the store goes on with a new one, and its starter is told',
+    async (_case, spoil, keptAs) => {
+      spoil(testbed.path);
+      const kept = readFileSync(testbed.path);
+      const resets: string[] = [];
+      const told = onStoreReset((message) => resets.push(message));
+      const store = await startTestStore(testbed);
+      expect(await store.userDao.getUserInfo()).toBeNull();
+      expect(await store.userDao.login(userInfo({}))).toBe(1);
+      await until(() => resets.some((message) => keptAs.test(message)));
+      told.cancel();
+      expect(resets.at(-1)).toMatch(/a new store was started in its place$/);
+      expect(logLines.filter((line) => line.includes('[E]') && keptAs.test(line))).toHaveLength(1);
+      const aside = readdirSync(dirname(testbed.path)).filter((name) => name !== 'db.sqlite');
+      expect(aside).toHaveLength(1);
+      expect(readFileSync(join(dirname(testbed.path), aside[0] ?? ''))).toEqual(kept);
+      const fresh = new Sqlite(testbed.path, { readonly: true });
+      expect(fresh.pragma('user_version', { simple: true })).toBe(3);
+      fresh.close();
+    },
+  );
+});
 
-    const restarted = await startTestStore(testbed);
-    expect(await restarted.userDao.getUserInfo()).toBeNull();
+describe('a store worker that ends', () => {
+  /** Ends the registered store worker's thread, as a crash would. */
+  async function killStore(): Promise<void> {
+    const port = await isolates().ports.lookup(STORE_PORT_NAME);
+    if (!port) throw new Error('no store is registered');
+    await testbed.runtime.hub.kill(port.thread);
+  }
+  const insertJob = (name: string) => ({
+    sql: 'insert into job (task_id, name, is_file, size) values (1, ?, 1, 1)',
+    parameters: [name],
+  });
+
+  it('fails the writes in flight, and every thread goes on with the worker started in its place', async () => {
+    const store = await startKeptStore(testbed);
+    await addUserWithJob(store);
+    const client = await StoreClient.spawn('client-f');
+    await client.ask({ do: 'watchCount', table: 'job' });
+    await client.reports.waitFor((r) => r['watch'] === 'job' && r['n'] === 1);
+
+    const connection = await store.connection;
+    const writes = Array.from({ length: 20 }, (_, i) => connection.run(insertJob(`w${i}`)));
+    const settled = Promise.allSettled(writes);
+    await killStore();
+    const outcomes = await settled;
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(Array(20).fill('rejected'));
+    for (const outcome of outcomes) {
+      expect(outcome).toMatchObject({
+        reason: {
+          code: STORE_ENDED,
+          message: expect.stringMatching(/may or may not have been applied/),
+        },
+      });
+    }
+
+    // The next statements of both threads run on the new worker, on the same file.
+    await store.db
+      .insertInto('job')
+      .values({ task_id: 1, name: 'after', is_file: 1, size: 1 })
+      .execute();
+    const names = (await store.db.selectFrom('job').select('name').execute()).map((r) => r.name);
+    expect(names).toContain('after');
+    const seen = await client.ask({ do: 'run', sql: 'select count(*) as n from job' });
+    expect(seen['rows']).toEqual([{ n: names.length }]);
+    // Its watch reads again after the new connection and follows the new worker's notices.
+    await client.reports.waitFor((r) => r['watch'] === 'job' && r['n'] === names.length);
+  });
+
+  it('fails a transaction it was running, which leaves nothing behind', async () => {
+    const store = await startKeptStore(testbed);
+    await addUserWithJob(store);
+    const transaction = store.transaction(async (trx) => {
+      await trx
+        .insertInto('job')
+        .values({ task_id: 1, name: 'lost', is_file: 1, size: 1 })
+        .execute();
+      await killStore();
+      await trx
+        .insertInto('job')
+        .values({ task_id: 1, name: 'later', is_file: 1, size: 1 })
+        .execute();
+    });
+    await expect(transaction).rejects.toMatchObject({
+      code: STORE_ENDED,
+      message: 'the store worker ended during this transaction; none of it was applied',
+    });
+    const names = (await store.db.selectFrom('job').select('name').execute()).map((r) => r.name);
+    expect(names).toEqual(['a']);
   });
 });
 

@@ -1,6 +1,8 @@
-import type { PortNameRegistry } from '../../platform/isolate';
-import { ReceivePort, type SendPort } from '../../platform/ports';
-import { Broadcast, type Subscription } from '../util/stream';
+import { isolates, type PortNameRegistry } from '../../platform/isolate';
+import { ReceivePort, type PortMessage, type SendPort } from '../../platform/ports';
+import { Log } from '../log/log';
+import { Broadcast, errorText, type Subscription } from '../util/stream';
+import { CURRENT_TABLES } from './schema';
 import {
   STORE_PORT_NAME,
   withOp,
@@ -8,6 +10,7 @@ import {
   type ConnectRequest,
   type ConnectionRequest,
   type StatementMessage,
+  type StoreEnded,
   type StoreFailure,
   type StoreRow,
 } from './store_protocol';
@@ -23,126 +26,31 @@ export class StoreError extends Error {
   }
 }
 
+/** The code of a statement that the store worker could not finish because its thread ended. */
+export const STORE_ENDED = 'STORE_ENDED';
+
+function storeEnded(message: string): StoreError {
+  return new StoreError({ name: 'StoreError', message, code: STORE_ENDED });
+}
+
 export interface StatementResult {
   readonly rows: readonly StoreRow[];
   readonly changes: number;
   readonly lastInsertRowid: number;
 }
 
-type Waiter = { resolve(result: StatementResult): void; reject(error: Error): void };
-
-/** One thread's connection to the store worker: statements out, results and change notices in. */
-export class StoreConnection {
-  private nextId = 1;
-  private readonly waiting = new Map<number, Waiter>();
-  private readonly changes = new Broadcast<readonly string[]>();
-
-  constructor(private readonly connection: SendPort) {}
-
-  run(statement: StatementMessage): Promise<StatementResult> {
-    return this.request((id) => ({ op: 'run', id, ...statement }));
-  }
-
-  /** Runs the statements as one unit: all of them or none. */
-  async batch(statements: readonly StatementMessage[]): Promise<number> {
-    return (await this.request((id) => ({ op: 'batch', id, statements }))).changes;
-  }
-
-  /** Told the (lower-case) names of the tables that a committed change of any thread touched. */
-  onTablesChanged(listener: (tables: readonly string[]) => void): Subscription {
-    return this.changes.listen(listener);
-  }
-
-  /** @internal the inbox hands over what the store sent. */
-  receive(message: ClientMessage): void {
-    if (message.op === 'changed') {
-      this.changes.add(message.tables);
-      return;
-    }
-    if (message.op === 'connected') return;
-    const waiter = this.waiting.get(message.id);
-    if (!waiter) return;
-    this.waiting.delete(message.id);
-    if (message.op === 'result') waiter.resolve(message);
-    else waiter.reject(new StoreError(message.error));
-  }
-
-  private request(build: (id: number) => ConnectionRequest): Promise<StatementResult> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      this.connection.send(build(id));
-    });
-  }
-}
-
 /**
- * The receive port of a thread's connection, kept across connect attempts: a reply that arrives
- * after its attempt timed out still connects, and any later duplicate is closed at once.
+ * Ties the statements of one transaction to the store worker that runs its first one. A
+ * transaction ends with its worker, so once that worker is gone its later statements fail rather
+ * than run, outside any transaction, on the worker that replaced it.
  */
-class ClientInbox {
-  private readonly port = new ReceivePort();
-  private connection: StoreConnection | null = null;
-  private readonly attempts = new Map<number, (connection: StoreConnection) => void>();
-  private nextAttempt = 1;
-
-  constructor() {
-    this.port.listen((message) => {
-      const parsed = withOp<ClientMessage>(message, ['connected', 'result', 'failure', 'changed']);
-      if (!parsed) return;
-      if (parsed.op === 'connected') this.connected(parsed.connection);
-      else this.connection?.receive(parsed);
-    });
-  }
-
-  /** Asks the connect port for a connection; rejects after `timeoutMs` unless that is null. */
-  connect(connectPort: SendPort, timeoutMs: number | null): Promise<StoreConnection> {
-    if (this.connection) return Promise.resolve(this.connection);
-    const attempt = this.nextAttempt++;
-    return new Promise((resolve, reject) => {
-      const timer =
-        timeoutMs === null
-          ? null
-          : setTimeout(() => {
-              this.attempts.delete(attempt);
-              reject(new Error(`no answer from the store within ${timeoutMs} ms`));
-            }, timeoutMs);
-      this.attempts.set(attempt, (connection) => {
-        if (timer) clearTimeout(timer);
-        resolve(connection);
-      });
-      try {
-        const request: ConnectRequest = { op: 'connect', client: this.port.sendPort, attempt };
-        connectPort.send(request);
-      } catch (error) {
-        if (timer) clearTimeout(timer);
-        this.attempts.delete(attempt);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
-  }
-
-  private connected(port: SendPort): void {
-    if (this.connection) {
-      const close: ConnectionRequest = { op: 'close' };
-      port.send(close);
-      return;
-    }
-    this.connection = new StoreConnection(port);
-    for (const resolve of this.attempts.values()) resolve(this.connection);
-    this.attempts.clear();
-  }
+export class StorePin {
+  /** The link the first statement went out on; null until then. */
+  link: number | null = null;
 }
 
-/** Connects through a known connect port (the UI thread's own store worker). */
-export function connectStore(
-  connectPort: SendPort,
-  timeoutMs: number | null = null,
-): Promise<StoreConnection> {
-  return new ClientInbox().connect(connectPort, timeoutMs);
-}
-
-export interface FindStoreOptions {
+/** How a thread finds the store worker by its registered name. */
+export interface StoreFinder {
   readonly registry: PortNameRegistry;
   /** This thread's debug name, which starts each waiting line. */
   readonly debugName: string;
@@ -152,38 +60,285 @@ export interface FindStoreOptions {
   readonly connectTimeoutMs?: number;
 }
 
+interface Request {
+  readonly build: (id: number) => ConnectionRequest;
+  readonly pin: StorePin | null;
+  resolve(result: StatementResult): void;
+  reject(error: Error): void;
+}
+
+/** The connection to one store worker; `number` counts the links this thread has made. */
+interface Link {
+  readonly number: number;
+  readonly port: SendPort;
+}
+
+interface Attempt {
+  readonly thread: string;
+  connected(): void;
+  failed(error: Error): void;
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Finds the store worker by its registered name and connects, polling until it is registered and
- * retrying a connect that fails or stays unanswered; it never gives up, because a thread may use
- * the store before the UI thread has started it.
+ * One thread's connection to the store, kept for the life of the thread: statements out, results
+ * and change notices in. It follows the end of the store worker's thread: what it had sent and
+ * not heard back about fails, since the worker may or may not have carried it out, and it finds
+ * the worker started in its place by the registered name. Statements issued meanwhile wait for
+ * that worker. A reply to a connect that arrives after its attempt timed out still connects; a
+ * later duplicate is closed at once.
  */
-export async function findStore(options: FindStoreOptions): Promise<StoreConnection> {
-  const { registry, debugName, log } = options;
-  const name = options.name ?? STORE_PORT_NAME;
-  const pollMs = options.pollMs ?? 100;
-  const timeoutMs = options.connectTimeoutMs ?? 1000;
-  const inbox = new ClientInbox();
-  for (;;) {
-    let port: SendPort | null;
-    try {
-      port = await registry.lookup(name);
-    } catch {
-      log(`${debugName}: dbPort connect failed...`);
-      await sleep(pollMs);
-      continue;
-    }
-    if (!port) {
-      log(`${debugName}: dbPort not found - waiting...`);
-      await sleep(pollMs);
-      continue;
-    }
-    try {
-      return await inbox.connect(port, timeoutMs);
-    } catch {
-      log(`${debugName}: dbPort connect failed...`);
-      await sleep(pollMs);
+export class StoreConnection {
+  private readonly inbox = new ReceivePort();
+  private link: Link | null = null;
+  private links = 0;
+  private nextId = 1;
+  private nextAttempt = 1;
+  private readonly sent = new Map<number, Request>();
+  /** Issued while there is no link, sent once there is one. */
+  private readonly held: Request[] = [];
+  private readonly attempts = new Map<number, Attempt>();
+  /** Store threads whose end is followed, and those that have ended. */
+  private readonly followed = new Set<string>();
+  private readonly ended = new Set<string>();
+  private finding: Promise<void> | null = null;
+  private readonly changes = new Broadcast<readonly string[]>();
+
+  constructor(private readonly finder: StoreFinder) {
+    this.inbox.listen((message) => this.receive(message));
+  }
+
+  run(statement: StatementMessage, pin: StorePin | null = null): Promise<StatementResult> {
+    return this.request((id) => ({ op: 'run', id, ...statement }), pin);
+  }
+
+  /** Runs the statements as one unit: all of them or none. */
+  async batch(statements: readonly StatementMessage[]): Promise<number> {
+    return (await this.request((id) => ({ op: 'batch', id, statements }), null)).changes;
+  }
+
+  /** False once the worker that the pin's statements went to has ended. */
+  holds(pin: StorePin): boolean {
+    return pin.link === null || pin.link === this.link?.number;
+  }
+
+  /** Told the (lower-case) names of the tables that a committed change of any thread touched. */
+  onTablesChanged(listener: (tables: readonly string[]) => void): Subscription {
+    return this.changes.listen(listener);
+  }
+
+  /**
+   * Connects through a known connect port, rejecting after `timeoutMs` unless that is null. When
+   * that worker ends before it answers, the connection looks for the next one by name instead.
+   */
+  connectThrough(connectPort: SendPort, timeoutMs: number | null): Promise<void> {
+    if (this.link) return Promise.resolve();
+    const attempt = this.nextAttempt++;
+    this.follow(connectPort.thread);
+    return new Promise((resolve, reject) => {
+      const timer =
+        timeoutMs === null
+          ? null
+          : setTimeout(() => {
+              this.attempts.delete(attempt);
+              reject(new Error(`no answer from the store within ${timeoutMs} ms`));
+            }, timeoutMs);
+      const settle = (): void => {
+        if (timer) clearTimeout(timer);
+        this.attempts.delete(attempt);
+      };
+      this.attempts.set(attempt, {
+        thread: connectPort.thread,
+        connected: () => {
+          settle();
+          resolve();
+        },
+        failed: (error) => {
+          settle();
+          reject(error);
+        },
+      });
+      try {
+        const request: ConnectRequest = { op: 'connect', client: this.inbox.sendPort, attempt };
+        connectPort.send(request);
+      } catch (error) {
+        settle();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /**
+   * Finds the store worker by its registered name and connects, polling until it is registered
+   * and retrying a connect that fails or stays unanswered. It never gives up, because a thread may
+   * use the store before the UI thread has started it. Each waiting line is logged once per wait.
+   */
+  find(): Promise<void> {
+    this.finding ??= this.findByName().finally(() => (this.finding = null));
+    return this.finding;
+  }
+
+  private async findByName(): Promise<void> {
+    const { registry, debugName } = this.finder;
+    const name = this.finder.name ?? STORE_PORT_NAME;
+    const pollMs = this.finder.pollMs ?? 100;
+    const timeoutMs = this.finder.connectTimeoutMs ?? 1000;
+    const told = new Set<string>();
+    const wait = (line: string): Promise<void> => {
+      if (!told.has(line)) {
+        told.add(line);
+        this.finder.log(`${debugName}: ${line}`);
+      }
+      return sleep(pollMs);
+    };
+    while (!this.link) {
+      let port: SendPort | null;
+      try {
+        port = await registry.lookup(name);
+      } catch {
+        await wait('dbPort connect failed...');
+        continue;
+      }
+      if (!port) {
+        await wait('dbPort not found - waiting...');
+        continue;
+      }
+      try {
+        await this.connectThrough(port, timeoutMs);
+      } catch {
+        await wait('dbPort connect failed...');
+      }
     }
   }
+
+  private request(build: (id: number) => ConnectionRequest, pin: StorePin | null) {
+    return new Promise<StatementResult>((resolve, reject) => {
+      const request: Request = { build, pin, resolve, reject };
+      if (pin && !this.holds(pin)) this.refusePinned(request);
+      else if (this.link) this.send(this.link, request);
+      else this.held.push(request);
+    });
+  }
+
+  private send(link: Link, request: Request): void {
+    if (request.pin) request.pin.link ??= link.number;
+    const id = this.nextId++;
+    this.sent.set(id, request);
+    try {
+      link.port.send(request.build(id));
+    } catch (error) {
+      this.sent.delete(id);
+      request.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private refusePinned(request: Request): void {
+    request.reject(
+      storeEnded('the store worker ended during this transaction; none of it was applied'),
+    );
+  }
+
+  private receive(message: PortMessage): void {
+    const ended = withOp<StoreEnded>(message, ['ended']);
+    if (ended) {
+      this.storeEnded(ended.thread);
+      return;
+    }
+    const parsed = withOp<ClientMessage>(message, ['connected', 'result', 'failure', 'changed']);
+    if (!parsed) return;
+    switch (parsed.op) {
+      case 'connected':
+        this.connected(parsed.connection);
+        return;
+      case 'changed':
+        this.changes.add(parsed.tables);
+        return;
+      default: {
+        const request = this.sent.get(parsed.id);
+        if (!request) return;
+        this.sent.delete(parsed.id);
+        if (parsed.op === 'result') request.resolve(parsed);
+        else request.reject(new StoreError(parsed.error));
+      }
+    }
+  }
+
+  private connected(port: SendPort): void {
+    if (this.ended.has(port.thread)) return;
+    if (this.link) {
+      const close: ConnectionRequest = { op: 'close' };
+      port.send(close);
+      return;
+    }
+    const link: Link = { number: ++this.links, port };
+    this.link = link;
+    this.follow(port.thread);
+    for (const attempt of [...this.attempts.values()]) attempt.connected();
+    for (const request of this.held.splice(0)) this.send(link, request);
+    // Changes made while this thread had no store were not told: every watch reads again.
+    if (link.number > 1) this.changes.add(CURRENT_TABLES);
+  }
+
+  private storeEnded(thread: string): void {
+    this.ended.add(thread);
+    for (const attempt of [...this.attempts.values()]) {
+      if (attempt.thread === thread) attempt.failed(new Error('the store worker ended'));
+    }
+    if (this.link?.port.thread !== thread) return;
+    this.link = null;
+    const unanswered = [...this.sent.values()];
+    this.sent.clear();
+    for (const request of unanswered) {
+      request.reject(
+        storeEnded(
+          'the store worker ended before it answered; the statement may or may not have been applied',
+        ),
+      );
+    }
+    void this.find();
+  }
+
+  /** Has the runtime tell this connection's inbox when the store thread `thread` ends. */
+  private follow(thread: string): void {
+    if (this.followed.has(thread)) return;
+    this.followed.add(thread);
+    const notice: StoreEnded = { op: 'ended', thread };
+    isolates()
+      .addOnExitListener(thread, this.inbox.sendPort, notice)
+      .catch((error: unknown) =>
+        Log.e(`store: cannot follow the end of the store thread ${thread}: ${errorText(error)}`),
+      );
+  }
+}
+
+/** The finder of this thread: its registry and debug name, waiting lines to the log. */
+export function threadStoreFinder(): StoreFinder {
+  const runtime = isolates();
+  return { registry: runtime.ports, debugName: runtime.debugName, log: (line) => Log.i(line) };
+}
+
+/**
+ * Connects through a known connect port (the UI thread's own store worker), with no time-out;
+ * later store workers are found by name.
+ */
+export async function connectStore(
+  connectPort: SendPort,
+  finder: StoreFinder = threadStoreFinder(),
+): Promise<StoreConnection> {
+  const connection = new StoreConnection(finder);
+  try {
+    await connection.connectThrough(connectPort, null);
+  } catch (error) {
+    finder.log(`${finder.debugName}: the store did not answer (${String(error)}); finding it`);
+    await connection.find();
+  }
+  return connection;
+}
+
+/** Finds the store worker by its registered name and connects (see `StoreConnection.find`). */
+export async function findStore(options: StoreFinder): Promise<StoreConnection> {
+  const connection = new StoreConnection(options);
+  await connection.find();
+  return connection;
 }

@@ -12,7 +12,7 @@ import {
   type QueryCompiler,
   type QueryResult,
 } from 'kysely';
-import type { StoreConnection } from './store_connection';
+import { StorePin, type StoreConnection } from './store_connection';
 import type { SqlValue, StatementMessage } from './store_protocol';
 
 /**
@@ -62,10 +62,13 @@ export function toStatement(query: CompiledQuery): StatementMessage {
 }
 
 class StoreDatabaseConnection implements DatabaseConnection {
+  /** The open transaction's tie to the store worker it runs in. */
+  private transaction: StorePin | null = null;
+
   constructor(private readonly store: StoreConnection) {}
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    const result = await this.store.run(toStatement(query));
+    const result = await this.store.run(toStatement(query), this.transaction);
     if (result.rows.length > 0 || result.changes === 0) {
       return { rows: result.rows as R[], numAffectedRows: BigInt(result.changes) };
     }
@@ -79,6 +82,24 @@ class StoreDatabaseConnection implements DatabaseConnection {
   // eslint-disable-next-line require-yield
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
     throw new Error('the store does not stream query results');
+  }
+
+  async begin(): Promise<void> {
+    this.transaction = new StorePin();
+    await this.executeQuery(CompiledQuery.raw('begin'));
+  }
+
+  async commit(): Promise<void> {
+    await this.executeQuery(CompiledQuery.raw('commit'));
+    this.transaction = null;
+  }
+
+  async rollback(): Promise<void> {
+    const transaction = this.transaction;
+    this.transaction = null;
+    // A transaction whose store worker ended was rolled back with it.
+    if (transaction && !this.store.holds(transaction)) return;
+    await this.store.run(toStatement(CompiledQuery.raw('rollback')), transaction);
   }
 }
 
@@ -98,16 +119,17 @@ class StoreDriver implements Driver {
     return (this.connection ??= new StoreDatabaseConnection(store));
   }
 
+  // Kysely hands back the connection acquired above, the thread's only one.
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin'));
+    await this.own(connection).begin();
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('commit'));
+    await this.own(connection).commit();
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('rollback'));
+    await this.own(connection).rollback();
   }
 
   async releaseConnection(): Promise<void> {
@@ -116,6 +138,12 @@ class StoreDriver implements Driver {
 
   // The connection belongs to the thread and lives as long as it does.
   async destroy(): Promise<void> {}
+
+  private own(connection: DatabaseConnection): StoreDatabaseConnection {
+    const own = this.connection;
+    if (!own || connection !== own) throw new Error('store: a connection of another driver');
+    return own;
+  }
 }
 
 /** SQLite's query compiler, adapter and introspector over a thread's connection to the store. */

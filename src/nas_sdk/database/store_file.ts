@@ -13,7 +13,7 @@ export interface StoreFileOptions {
 
 /**
  * The file could not be used as it is. When `keptAs` is set the file was moved there untouched,
- * so a later open starts a new store; otherwise the file is where it was.
+ * so the next open starts a new store; otherwise the file is where it was.
  */
 export class StoreOpenError extends Error {
   constructor(
@@ -97,9 +97,7 @@ function describeOpenFailure(error: unknown, path: string, now: Date): Error {
       { cause: error },
     );
   }
-  return new StoreOpenError(
-    `store file ${path} ${reason}; it was kept as ${kept} and a new store will be created at the next start`,
-    kept,
-    { cause: error },
-  );
+  return new StoreOpenError(`store file ${path} ${reason}; it was kept as ${kept}`, kept, {
+    cause: error,
+  });
 }

@@ -50,11 +50,16 @@ export type ClientMessage =
   | { readonly op: 'failure'; readonly id: number; readonly error: StoreFailure }
   | { readonly op: 'changed'; readonly tables: readonly string[] };
 
+/** The exit notice a client has the runtime send it when the store worker's thread ends. */
+export type StoreEnded = { readonly op: 'ended'; readonly thread: string };
+
 /** What the store worker tells the thread that started it. */
 export type StarterMessage =
   | { readonly op: 'ready'; readonly connect: SendPort }
   | { readonly op: 'engineError'; readonly error: StoreFailure }
-  | { readonly op: 'openProblem'; readonly message: string };
+  | { readonly op: 'openProblem'; readonly message: string }
+  /** The file could not be used and was moved aside; the store goes on with a new, empty one. */
+  | { readonly op: 'reset'; readonly message: string };
 
 type MessageRecord = { readonly [key: string]: PortMessage | undefined };
 

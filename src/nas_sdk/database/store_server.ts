@@ -23,6 +23,8 @@ export interface StoreServerOptions {
   readonly interceptor: LogInterceptor;
   /** Told why the file could not be opened, once per distinct reason. */
   readonly onOpenProblem: (message: string) => void;
+  /** Told that the file was moved aside and a new, empty store started in its place. */
+  readonly onReset: (message: string) => void;
   /** Has `message` sent to `port` when the thread `threadId` ends (`addOnExitListener`). */
   readonly onThreadExit: (threadId: string, port: SendPort, message: PortMessage) => Promise<void>;
 }
@@ -83,7 +85,6 @@ export class StoreServer {
     { statement: Statement; effect: StatementEffect }
   >();
   private lastOpenProblem: string | null = null;
-  private movedAside: StoreOpenError | null = null;
 
   constructor(private readonly options: StoreServerOptions) {
     this.connectPort.listen((message) => this.accept(message));
@@ -243,13 +244,9 @@ export class StoreServer {
 
   private database(): Database {
     if (this.db) return this.db;
-    // A file moved aside stays the answer for this run: every caller learns of it, and nothing
-    // is written to a new file until the app starts again.
-    if (this.movedAside) throw this.movedAside;
     try {
-      this.db = this.options.open();
+      this.db = this.openOrStartAnew();
     } catch (error) {
-      if (error instanceof StoreOpenError && error.keptAs !== null) this.movedAside = error;
       const message = error instanceof Error ? error.message : String(error);
       if (message !== this.lastOpenProblem) {
         this.lastOpenProblem = message;
@@ -258,6 +255,20 @@ export class StoreServer {
       throw error;
     }
     return this.db;
+  }
+
+  /**
+   * Opens the file. One that had to be moved aside is replaced at once by a new, empty store, so
+   * the app goes on instead of failing every statement until it starts again.
+   */
+  private openOrStartAnew(): Database {
+    try {
+      return this.options.open();
+    } catch (error) {
+      if (!(error instanceof StoreOpenError) || error.keptAs === null) throw error;
+      this.options.onReset(`${error.message}; a new store was started in its place`);
+      return this.options.open();
+    }
   }
 
   private changeGraph(db: Database): ChangeGraph {

@@ -25,6 +25,7 @@ export function main(message: PortMessage): void {
       report({ op: 'engineError', error: failureOf(error) }),
     ),
     onOpenProblem: (problem) => report({ op: 'openProblem', message: problem }),
+    onReset: (message) => report({ op: 'reset', message }),
     onThreadExit: (threadId, port, exitMessage) =>
       isolates().addOnExitListener(threadId, port, exitMessage),
   });

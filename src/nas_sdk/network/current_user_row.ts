@@ -1,7 +1,5 @@
-import { isolates } from '../../platform/isolate';
 import { database } from '../database/database';
 import type { UserData } from '../database/rows';
-import { findStore } from '../database/store_connection';
 import { Log } from '../log/log';
 import { errorText, type Subscription } from '../util/stream';
 
@@ -92,14 +90,8 @@ let thread: CurrentUserRow<UserData> | null = null;
 /** This thread's current user row, made on first use; it follows the store's change notices. */
 export function currentUserRow(): CurrentUserRow<UserData> {
   if (thread) return thread;
-  // The UI thread's handle starts the store worker that the notices come from.
-  const rows = database().userDao;
-  const runtime = isolates();
-  const notices = findStore({
-    registry: runtime.ports,
-    debugName: runtime.debugName,
-    log: (line) => Log.i(line),
-  });
-  thread = new CurrentUserRow(rows, notices);
+  // The notices come over the thread's one connection to the store, which its handle makes.
+  const store = database();
+  thread = new CurrentUserRow(store.userDao, store.connection);
   return thread;
 }

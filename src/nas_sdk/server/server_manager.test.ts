@@ -47,6 +47,15 @@ async function questionsFor(requests: () => Promise<string[]>): Promise<[number,
 
 const one = async (): Promise<string[]> => [await facade.directUriForRequest()];
 
+describe('the route facade on the UI thread', () => {
+  it('starts the worker once the store is registered, so the worker finds it at once', async () => {
+    const reply = new ReceivePort();
+    worker.send({ type: 'storeAtStart', replyTo: reply.sendPort });
+    expect(await reply.next()).toBe(true);
+    reply.close();
+  });
+});
+
 describe('the route facade before each request', () => {
   it('asks the worker for every request while user-row changes cannot be followed', async () => {
     situation = null;

@@ -1,6 +1,7 @@
 import { v4 as uuidV4 } from 'uuid';
 import { isolates } from '../../platform/isolate';
 import { ReceivePort, SendPort, type PortMessage } from '../../platform/ports';
+import { database } from '../database/database';
 import { Log } from '../log/log';
 import { currentUserRow } from '../network/current_user_row';
 import { NetworkManager, type NetworkConnectivity } from '../network/network_manager';
@@ -153,7 +154,14 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
   private asking: { readonly situation: RouteSituation; readonly uri: Promise<string> } | null =
     null;
 
-  constructor(private readonly situation: () => RouteSituation | null = threadRouteSituation) {
+  /**
+   * @param situation what the route depends on, read before each request
+   * @param storeReady on the UI thread, completes once the store worker is registered
+   */
+  constructor(
+    private readonly situation: () => RouteSituation | null = threadRouteSituation,
+    private readonly storeReady: () => Promise<unknown> = () => database().connection,
+  ) {
     super(ServerConnectivity.none);
     this.receivePort.listen((message) => this.onMessage(message));
     const runtime = isolates();
@@ -246,6 +254,11 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
     // registered before the worker starts.
     await NetworkManager.instance.ready.catch((error: unknown) =>
       Log.w(`server manager: the network monitor did not register: ${errorText(error)}`),
+    );
+    // The worker reads the user rows at once: with the store registered first it finds it at its
+    // first look instead of polling (and logging its wait) until this thread starts the store.
+    await this.storeReady().catch((error: unknown) =>
+      Log.w(`server manager: the worker starts before the store: ${errorText(error)}`),
     );
     const init: IsolateInitMessage = {
       type: 'IsolateInitMessage',

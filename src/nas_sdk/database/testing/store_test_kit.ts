@@ -7,7 +7,7 @@ import { createNodePlatform, type NodePlatform } from '../../../platform/node/no
 import { installPlatform } from '../../../platform/platform';
 import { ReceivePort, SendPort, type PortMessage } from '../../../platform/ports';
 import { SdkUserInfo } from '../../struct/sdk_user_info';
-import { startStoreWorker } from '../database';
+import { keepStoreRunning, startStoreWorker } from '../database';
 import { SharedDatabase } from '../shared_database';
 import { connectStore } from '../store_connection';
 import { asRecord } from '../store_protocol';
@@ -111,6 +111,11 @@ export function startTestbed(): StoreTestbed {
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/** Starts a store worker kept running, as the app's is, and connects the test's (UI) thread. */
+export async function startKeptStore(testbed: StoreTestbed): Promise<SharedDatabase> {
+  return new SharedDatabase(connectStore(await keepStoreRunning({ path: testbed.path })));
 }
 
 /** Starts a store worker on the testbed's file and connects the test's (UI) thread to it. */

@@ -1,5 +1,6 @@
 import { isolates } from '../../../platform/isolate';
 import { ReceivePort, SendPort, type PortMessage } from '../../../platform/ports';
+import { STORE_PORT_NAME } from '../../database/store_protocol';
 import { readWorkerTask, tagged } from '../messages';
 import {
   SERVER_MANAGER_PORT_NAME,
@@ -16,12 +17,15 @@ export const SCRIPTED_FIRST_ROUTE = 'http://first.route.test';
  * that started it, answers every route question with the route it was last given, and counts the
  * questions. It registers under the worker's port name, where tests send it
  * {type: "script", route?, replyTo}: a new route is reported to the facade first, as the real
- * worker does; the reply is the number of route questions so far.
+ * worker does; the reply is the number of route questions so far. To {type: "storeAtStart",
+ * replyTo} it answers whether the store was registered when it started.
  */
 export async function main(message: PortMessage): Promise<void> {
   const init = readIsolateInitMessage(message);
   if (!init) throw new TypeError('scripted route worker: needs an IsolateInitMessage');
   const facade = init.port;
+  // Whether the store was there to be found when this worker started.
+  const storeAtStart = (await isolates().ports.lookup(STORE_PORT_NAME)) !== null;
   let route = SCRIPTED_FIRST_ROUTE;
   let questions = 0;
   const status = (): _CheckServerResultMessage => ({
@@ -36,6 +40,11 @@ export async function main(message: PortMessage): Promise<void> {
     if (task) {
       if (tagged(task.message, '_GetDirect')) questions += 1;
       facade.send({ type: 'WorkerTaskSuccess', id: task.id, result: route });
+      return;
+    }
+    const storeQuestion = tagged(received, 'storeAtStart')?.['replyTo'];
+    if (storeQuestion instanceof SendPort) {
+      storeQuestion.send(storeAtStart);
       return;
     }
     const script = tagged(received, 'script');
