@@ -63,11 +63,19 @@ export function redactedJson(value: unknown): string {
   return JSON.stringify(redactValue(value)) ?? String(value);
 }
 
-const PAIR = /([A-Za-z0-9_-]+)=([^&;\s"',]*)/g;
-const JSON_TEXT_MEMBER = /"([^"\\]+)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+// Every pattern below runs in time linear in the text: a name is tried only where a run of its
+// characters starts (the look-behind), and a quoted value is read escape by escape, each step
+// decided by its first characters, so a failed attempt never reads the same characters twice over
+// in another split. Overlapping alternatives or a name tried inside its own run are quadratic or
+// worse on long runs of letters, digits or backslashes, which a box's reply may well hold.
+const PAIR = /(?<![A-Za-z0-9_-])([A-Za-z0-9_-]+)=([^&;\s"',]*)/g;
+const JSON_TEXT_MEMBER = /"([^"\\]+)"(\s*:\s*)"[^"\\]*(?:\\.[^"\\]*)*"/g;
 const JSON_NUMBER_MEMBER = /"([^"\\]+)"(\s*:\s*)-?\d[\d.eE+-]*/g;
 // A member of JSON text that was itself logged inside a JSON text: {"user_info":"{\"sid\":\"…\"}"}.
-const ESCAPED_JSON_TEXT_MEMBER = /\\"([^"\\]+)\\"(\s*:\s*)\\"(?:[^"\\]|\\\\.|\\[^"])*?\\"/g;
+// Inside the outer string an inner escape is "\\" followed by the escaped character's outer form,
+// any other escape stands for one inner character, and "\"" ends the inner value.
+const ESCAPED_JSON_TEXT_MEMBER =
+  /\\"([^"\\]+)\\"(\s*:\s*)\\"[^"\\]*(?:(?:\\[^"\\]|\\\\(?:[^"\\]|\\.))[^"\\]*)*\\"/g;
 
 /** Removes secret values from free text: query and cookie pairs, and JSON members. */
 export function scrubText(text: string): string {

@@ -181,6 +181,16 @@ describe('replies', () => {
     expect(SdkResponse.dummy(page.data).status).toBe(false);
   });
 
+  it('logs the start and the length of a long body that is no envelope', async () => {
+    // One run of letters and digits: the scrubber once took half a minute over 200 k of them.
+    const body = `<html>${'a1'.repeat(100_000)}</html>`;
+    devbox.control.script({ path: '/vantor/long', status: 502, text: body });
+    await http.get('/long');
+    const line = logLines.find((logged) => logged.includes('/vantor/long <html>'));
+    expect(line?.length).toBeLessThan(4096 + 200);
+    expect(line).toMatch(/<html>(a1)+… \(200013 characters\)$/);
+  });
+
   it('keeps a real number written as 4.0 apart from 4', async () => {
     devbox.control.script({
       path: '/vantor/x',

@@ -4,6 +4,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { logExcerpt } from '../log/excerpt';
 import { Log } from '../log/log';
 import type { SdkUserInfo } from '../struct/sdk_user_info';
 import { SdkResponse, isSdkEnvelope } from '../struct/sdk_response';
@@ -144,7 +145,8 @@ export class NasInterceptor {
     Log.e(`response.requestOptions.uri :${uri}`);
     if (!expectsJson(response.config)) return response;
     if (!isSdkEnvelope(response.data)) {
-      Log.e(`${uri} ${textOf(response.data)}`);
+      // A body can be megabytes (a box's error page, a file sent as JSON): the line keeps its start.
+      Log.e(`${uri} ${logExcerpt(textOf(response.data))}`);
       return response;
     }
     const envelope = SdkResponse.dummy(response.data);

@@ -7,6 +7,8 @@
  * the parsed objects, the members whose number literal had a fraction or an exponent.
  */
 
+import { findRealMarks, type RealMarks } from './json_real_marks';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export interface JsonMap {
   [key: string]: JsonValue;
@@ -69,115 +71,30 @@ export function textForm(value: JsonValue | undefined, real = false): string {
   return JSON.stringify(value);
 }
 
-/** Parses JSON text like `JSON.parse`, and records real-number members (see the module notes). */
+/**
+ * Parses JSON text with `JSON.parse` (so it takes what that takes, however long or deep), and
+ * records real-number members (see the module notes) from a scan of the text that runs only when
+ * the text holds a member that looks like one.
+ */
 export function parseJson(text: string): JsonValue {
-  return new JsonParser(text).parseDocument();
+  const value = JSON.parse(text) as JsonValue;
+  const marks = findRealMarks(text);
+  if (marks) applyRealMarks(value, marks);
+  return value;
 }
 
-const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const STRING_TOKEN = /"(?:[^"\\]|\\.)*"/y;
-
-class JsonParser {
-  private pos = 0;
-
-  constructor(private readonly text: string) {}
-
-  parseDocument(): JsonValue {
-    this.skipBlanks();
-    const value = this.parseValue();
-    this.skipBlanks();
-    if (this.pos < this.text.length) this.fail('unexpected text after the value');
-    return value;
-  }
-
-  private parseValue(): JsonValue {
-    const c = this.text[this.pos];
-    if (c === '{') return this.parseObject();
-    if (c === '[') return this.parseArray();
-    if (c === '"') return this.parseString();
-    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.parseNumber();
-    if (this.text.startsWith('true', this.pos)) return this.literal(4, true);
-    if (this.text.startsWith('false', this.pos)) return this.literal(5, false);
-    if (this.text.startsWith('null', this.pos)) return this.literal(4, null);
-    return this.fail(c === undefined ? 'unexpected end of input' : `unexpected character ${c}`);
-  }
-
-  private literal<T extends JsonValue>(length: number, value: T): T {
-    this.pos += length;
-    return value;
-  }
-
-  private parseObject(): JsonMap {
-    const map: JsonMap = {};
-    this.pos++;
-    this.skipBlanks();
-    if (this.eat('}')) return map;
-    for (;;) {
-      this.skipBlanks();
-      if (this.text[this.pos] !== '"') this.fail('expected a member name');
-      const key = this.parseString();
-      this.skipBlanks();
-      this.expect(':');
-      this.skipBlanks();
-      const start = this.pos;
-      const value = this.parseValue();
-      const real = typeof value === 'number' && /[.eE]/.test(this.text.slice(start, this.pos));
-      putMember(map, key, value);
-      setRealMember(map, key, real);
-      this.skipBlanks();
-      if (this.eat('}')) return map;
-      this.expect(',');
+function applyRealMarks(root: JsonValue, rootMarks: RealMarks): void {
+  // A stack of its own, since the value may be nested deeper than the call stack goes.
+  const work: Array<[JsonValue | undefined, RealMarks]> = [[root, rootMarks]];
+  for (let next = work.pop(); next; next = work.pop()) {
+    const [value, marks] = next;
+    if (marks.kind === 'object' && isJsonMap(value)) {
+      for (const [key, mark] of marks.members) {
+        if (mark === true) setRealMember(value, key, true);
+        else work.push([memberOf(value, key), mark]);
+      }
+    } else if (marks.kind === 'array' && Array.isArray(value)) {
+      for (const [index, mark] of marks.elements) work.push([value[index], mark]);
     }
-  }
-
-  private parseArray(): JsonValue[] {
-    const list: JsonValue[] = [];
-    this.pos++;
-    this.skipBlanks();
-    if (this.eat(']')) return list;
-    for (;;) {
-      this.skipBlanks();
-      list.push(this.parseValue());
-      this.skipBlanks();
-      if (this.eat(']')) return list;
-      this.expect(',');
-    }
-  }
-
-  private parseNumber(): number {
-    NUMBER_TOKEN.lastIndex = this.pos;
-    const found = NUMBER_TOKEN.exec(this.text);
-    if (!found) return this.fail('malformed number');
-    this.pos += found[0].length;
-    return Number(found[0]);
-  }
-
-  private parseString(): string {
-    // JSON.parse decodes the escapes and refuses what a JSON string may not hold.
-    STRING_TOKEN.lastIndex = this.pos;
-    const found = STRING_TOKEN.exec(this.text);
-    if (!found) return this.fail('malformed string');
-    this.pos += found[0].length;
-    return JSON.parse(found[0]) as string;
-  }
-
-  private skipBlanks(): void {
-    while (this.pos < this.text.length && ' \t\n\r'.includes(this.text[this.pos] as string)) {
-      this.pos++;
-    }
-  }
-
-  private eat(c: string): boolean {
-    if (this.text[this.pos] !== c) return false;
-    this.pos++;
-    return true;
-  }
-
-  private expect(c: string): void {
-    if (!this.eat(c)) this.fail(`expected ${c}`);
-  }
-
-  private fail(reason: string): never {
-    throw new SyntaxError(`JSON: ${reason} at position ${this.pos}`);
   }
 }

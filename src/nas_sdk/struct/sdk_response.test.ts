@@ -5,6 +5,7 @@ import { NasError } from './nas_error';
 import { SdkObject } from './sdk_object';
 import { isSdkEnvelope, SdkResponse } from './sdk_response';
 import { SdkTotalList } from './sdk_total_list';
+import { textShapes } from '../log/testing/text_shapes';
 import { randomJson, seededRandom } from './testing/random_json';
 
 const page = SdkTotalList.converter((item: JsonMap) => new SdkObject(item));
@@ -113,6 +114,38 @@ describe('SdkResponse', () => {
       const reply = SdkResponse.fromJson(envelope, page);
       void [reply.err, reply.data.total, reply.data.list.length, reply.toString()];
       void SdkResponse.dummy(envelope).data;
+    }
+  });
+
+  /** A body as the client's HTTP adapter hands it on: JSON decoded, anything else its text. */
+  function decodedBody(text: string): unknown {
+    try {
+      return parseJson(text);
+    } catch (error) {
+      expect(error).toBeInstanceOf(SyntaxError);
+      return text;
+    }
+  }
+
+  function decodeFully(body: unknown): void {
+    const reply = SdkResponse.fromJson(body, page);
+    void [reply.err, reply.data.total, reply.data.list.length, reply.toString()];
+    void SdkResponse.dummy(body).data;
+  }
+
+  it('never raises for broken text, raw bytes and very long texts', () => {
+    const random = seededRandom(5);
+    const noise = (length: number): string =>
+      String.fromCharCode(...Array.from({ length }, () => Math.floor(random() * 0x10000)));
+    for (let i = 0; i < 500; i++) {
+      const text = JSON.stringify({ status: true, msg: 'MSG_X', data: randomJson(random) });
+      const cut = Math.floor(random() * text.length);
+      decodeFully(decodedBody(text.slice(0, cut) + noise(Math.floor(random() * 4))));
+      decodeFully(new Uint8Array(Array.from({ length: 64 }, () => Math.floor(random() * 256))));
+    }
+    for (const { text } of textShapes(300_000)) {
+      decodeFully(decodedBody(text));
+      decodeFully({ status: false, msg: text, data: { sessionid: text, list: [text] } });
     }
   });
 });
