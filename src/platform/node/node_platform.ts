@@ -5,6 +5,7 @@ import { NodeFileSystem } from './files';
 import { NodeGallerySaver } from './gallery';
 import { defaultDataDir, NodePlatformFolders } from './folders';
 import { NodeHttpTransport } from './http_transport';
+import { ensureOwnerOnlyFolder } from './owner_only';
 import { NodePreferenceStore } from './preferences';
 import { StandInDeviceInfo } from '../stand_in_device_info';
 import { NodeSocketFactory } from './socket_factory';
@@ -31,6 +32,7 @@ export interface NodePlatform extends Platform {
 /** The platform on Node: real sockets, the file system, a preference file. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const dataDir = options.dataDir ?? defaultDataDir();
+  ensureOwnerOnlyFolder(dataDir);
   const extraCaCertificates = options.extraCaCertificates ?? [];
   const http = new NodeHttpTransport({ extraCaCertificates });
   const folders = new NodePlatformFolders(dataDir);
