@@ -1,6 +1,6 @@
 import { chmod, mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultDataDir } from './folders';
 import { createNodePlatform } from './node_platform';
@@ -30,6 +30,12 @@ describe('node platform', () => {
       expect(path.startsWith(join(dataDir, 'phone') + sep)).toBe(true);
       expect((await stat(path)).isDirectory()).toBe(true);
     }
+  });
+
+  it('hands out absolute folders for a data folder named relative to the working folder', async () => {
+    const platform = createNodePlatform({ dataDir: relative(process.cwd(), dataDir) });
+    expect(platform.dataDir).toBe(dataDir);
+    expect(await platform.folders.documents()).toBe(join(dataDir, 'documents'));
   });
 
   it('keeps its preferences in the data folder', async () => {
