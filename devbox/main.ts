@@ -19,7 +19,7 @@ async function main(): Promise<void> {
       `  box (Wi-Fi)  ${urls.wifi}   wlan0_ip ${addresses.wlan0Ip}`,
       `  portal       ${urls.portal}   portal_domain ${addresses.portalDomain}`,
       `  control      ${urls.control}/control/state`,
-      `  discovery    ${settings.discovery.groupAddress} port ${settings.discovery.port}`,
+      `  discovery    ${settings.discovery.groupAddress} port ${settings.discovery.port} on ${settings.discovery.interfaceAddress}`,
       `  device svc   ${urls.deviceService ?? '(not running)'}`,
       `  box serial   ${settings.box.serial} (${settings.box.model})`,
       `  demo account ${settings.demo.phone} / ${settings.demo.password}`,

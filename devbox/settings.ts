@@ -10,35 +10,36 @@ import type { SmsCodeSettings } from './state/sms_codes';
  * `startDevbox`. Port 0 asks for an ephemeral port; the handle reports the port actually bound.
  *
  * Environment variables:
- * | variable                   | setting                | default               |
- * |----------------------------|------------------------|-----------------------|
- * | DEVBOX_DATA_DIR            | dataDir                | <repo>/.data/devbox   |
- * | DEVBOX_WIRED_HOST          | wired.host             | 127.0.0.2             |
- * | DEVBOX_WIRED_PORT          | wired.port             | 80                    |
- * | DEVBOX_WIFI_HOST           | wifi.host              | 127.0.0.3             |
- * | DEVBOX_WIFI_PORT           | wifi.port              | 80                    |
- * | DEVBOX_PORTAL_HOST_NAME    | portal.hostName        | localhost             |
- * | DEVBOX_PORTAL_LISTEN_HOST  | portal.listenHost      | 127.0.0.1             |
- * | DEVBOX_PORTAL_PORT         | portal.port            | 443                   |
- * | DEVBOX_PORTAL_CERT_NAMES   | portal.certHostNames   | localhost             |
- * | DEVBOX_PORTAL_CERT_IPS     | portal.certIps         | 127.0.0.1,::1         |
- * | DEVBOX_CONTROL_HOST        | control.host           | 127.0.0.1             |
- * | DEVBOX_CONTROL_PORT        | control.port           | 7480                  |
- * | DEVBOX_BOX_SERIAL          | box.serial             | VB2024000001          |
- * | DEVBOX_BOX_MODEL           | box.model              | Brisk 1               |
- * | DEVBOX_DEMO_PHONE          | demo.phone             | 13800138000           |
- * | DEVBOX_DEMO_PASSWORD       | demo.password          | demo1234              |
- * | DEVBOX_SAMPLE              | sample                 | full                  |
- * | DEVBOX_MAX_JSON_BODY_BYTES | maxJsonBodyBytes       | 1048576               |
- * | DEVBOX_SIGNING_KEY         | portal.signingKey      | kdqPortalSign016      |
- * | DEVBOX_DISCOVERY_GROUP     | discovery.groupAddress | 239.0.0.88            |
- * | DEVBOX_DISCOVERY_PORT      | discovery.port         | 90                    |
- * | DEVBOX_DEVICE_SERVICE_HOST | deviceService.host     | 127.0.0.1             |
- * | DEVBOX_DEVICE_SERVICE_PORT | deviceService.port     | 88                    |
- * | DEVBOX_SMS_PER_MINUTE      | sms.perMinute          | 1                     |
- * | DEVBOX_SMS_PER_HOUR        | sms.perHour            | 5                     |
- * | DEVBOX_SMS_PER_DAY         | sms.perDay             | 10                    |
- * | DEVBOX_SMS_LIFETIME_MS     | sms.lifetimeMs         | 300000                |
+ * | variable                   | setting                    | default               |
+ * |----------------------------|----------------------------|-----------------------|
+ * | DEVBOX_DATA_DIR            | dataDir                    | <repo>/.data/devbox   |
+ * | DEVBOX_WIRED_HOST          | wired.host                 | 127.0.0.2             |
+ * | DEVBOX_WIRED_PORT          | wired.port                 | 80                    |
+ * | DEVBOX_WIFI_HOST           | wifi.host                  | 127.0.0.3             |
+ * | DEVBOX_WIFI_PORT           | wifi.port                  | 80                    |
+ * | DEVBOX_PORTAL_HOST_NAME    | portal.hostName            | localhost             |
+ * | DEVBOX_PORTAL_LISTEN_HOST  | portal.listenHost          | 127.0.0.1             |
+ * | DEVBOX_PORTAL_PORT         | portal.port                | 443                   |
+ * | DEVBOX_PORTAL_CERT_NAMES   | portal.certHostNames       | localhost             |
+ * | DEVBOX_PORTAL_CERT_IPS     | portal.certIps             | 127.0.0.1,::1         |
+ * | DEVBOX_CONTROL_HOST        | control.host               | 127.0.0.1             |
+ * | DEVBOX_CONTROL_PORT        | control.port               | 7480                  |
+ * | DEVBOX_BOX_SERIAL          | box.serial                 | VB2024000001          |
+ * | DEVBOX_BOX_MODEL           | box.model                  | Brisk 1               |
+ * | DEVBOX_DEMO_PHONE          | demo.phone                 | 13800138000           |
+ * | DEVBOX_DEMO_PASSWORD       | demo.password              | demo1234              |
+ * | DEVBOX_SAMPLE              | sample                     | full                  |
+ * | DEVBOX_MAX_JSON_BODY_BYTES | maxJsonBodyBytes           | 1048576               |
+ * | DEVBOX_SIGNING_KEY         | portal.signingKey          | kdqPortalSign016      |
+ * | DEVBOX_DISCOVERY_GROUP     | discovery.groupAddress     | 239.0.0.88            |
+ * | DEVBOX_DISCOVERY_PORT      | discovery.port             | 90                    |
+ * | DEVBOX_DISCOVERY_INTERFACE | discovery.interfaceAddress | 127.0.0.1             |
+ * | DEVBOX_DEVICE_SERVICE_HOST | deviceService.host         | 127.0.0.1             |
+ * | DEVBOX_DEVICE_SERVICE_PORT | deviceService.port         | 88                    |
+ * | DEVBOX_SMS_PER_MINUTE      | sms.perMinute              | 1                     |
+ * | DEVBOX_SMS_PER_HOUR        | sms.perHour                | 5                     |
+ * | DEVBOX_SMS_PER_DAY         | sms.perDay                 | 10                    |
+ * | DEVBOX_SMS_LIFETIME_MS     | sms.lifetimeMs             | 300000                |
  */
 
 export interface ListenAddress {
@@ -62,6 +63,8 @@ export interface PortalSettings {
 export interface DiscoverySettings {
   readonly groupAddress: string;
   readonly port: number;
+  /** The local address of the interface the box joins the group on; a real one only by setting. */
+  readonly interfaceAddress: string;
   readonly magic: string;
 }
 
@@ -123,7 +126,12 @@ export const DEFAULT_SETTINGS: DevboxSettings = {
   demo: { phone: '13800138000', password: 'demo1234' },
   sample: 'full',
   maxJsonBodyBytes: 1024 * 1024,
-  discovery: { groupAddress: '239.0.0.88', port: 90, magic: 'magic-code' },
+  discovery: {
+    groupAddress: '239.0.0.88',
+    port: 90,
+    interfaceAddress: '127.0.0.1',
+    magic: 'magic-code',
+  },
   deviceService: { host: '127.0.0.1', port: 88 },
   sms: { perMinute: 1, perHour: 5, perDay: 10, lifetimeMs: 5 * 60_000 },
   removeAfterForbidMs: 0,
@@ -213,6 +221,7 @@ export function settingsFromEnv(env: Env): DevboxOptions {
     discovery: dropUndefined({
       groupAddress: text('DEVBOX_DISCOVERY_GROUP'),
       port: port('DEVBOX_DISCOVERY_PORT'),
+      interfaceAddress: text('DEVBOX_DISCOVERY_INTERFACE'),
     }),
     deviceService: dropUndefined({
       host: text('DEVBOX_DEVICE_SERVICE_HOST'),

@@ -49,6 +49,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       discovery: {
         groupAddress: settings.discovery.groupAddress,
         port: settings.discovery.port,
+        multicastInterface: settings.discovery.interfaceAddress,
         deviceServiceHost: settings.deviceService.host,
         deviceServicePort: settings.deviceService.port,
       },

@@ -22,15 +22,11 @@ beforeAll(async () => {
   responder = await startDiscoveryResponder({
     groupAddress: GROUP,
     port: 0,
+    interfaceAddress: '127.0.0.1',
     magic: 'magic-code',
     describe: () => ({ nas_sn: 'VB1', nas_model: 'Brisk 1', nas_status: 5, online: 1 }),
   });
-  // Multicast leaves by loopback, so the search does not depend on the machine's routes.
-  settings = {
-    ...DEFAULT_DISCOVERY_SETTINGS,
-    port: responder.port,
-    multicastInterface: '127.0.0.1',
-  };
+  settings = { ...DEFAULT_DISCOVERY_SETTINGS, port: responder.port };
 });
 afterAll(() => responder.close());
 
@@ -49,9 +45,13 @@ const QUESTION = '{"action":"discover","magic":"magic-code"}';
  * Sends the datagrams to the group, then waits `settleMs` for answers. Datagrams on loopback
  * arrive in order, so a well-formed question sent last marks when the others were handled.
  */
-async function answersTo(datagrams: readonly string[], settleMs = 0): Promise<string[]> {
+async function answersTo(
+  datagrams: readonly string[],
+  settleMs = 0,
+  address = GROUP,
+): Promise<string[]> {
   const socket = dgram.createSocket('udp4');
-  await new Promise<void>((resolve) => socket.bind(0, resolve));
+  await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
   socket.setMulticastInterface('127.0.0.1');
   const answers: string[] = [];
   const marked = new Promise<void>((resolve) =>
@@ -60,7 +60,7 @@ async function answersTo(datagrams: readonly string[], settleMs = 0): Promise<st
       resolve();
     }),
   );
-  for (const datagram of datagrams) socket.send(datagram, responder.port, GROUP);
+  for (const datagram of datagrams) socket.send(datagram, responder.port, address);
   await (settleMs > 0 ? new Promise((resolve) => setTimeout(resolve, settleMs)) : marked);
   await new Promise<void>((resolve) => socket.close(() => resolve()));
   return answers;
@@ -85,6 +85,10 @@ describe('the box answers discovery over multicast', () => {
     expect(answers.map((text) => JSON.parse(text) as unknown)).toEqual([
       { msg: expect.objectContaining({ nas_sn: 'VB1' }) },
     ]);
+  });
+
+  it('hears only the group: a question sent straight to its port gets no answer', async () => {
+    expect(await answersTo([QUESTION], 150, '127.0.0.1')).toEqual([]);
   });
 
   it('answers nothing while it is told to be silent', async () => {

@@ -1,5 +1,4 @@
 import dgram from 'node:dgram';
-import { networkInterfaces } from 'node:os';
 
 /** What the box says about itself in a discovery answer (the members of its "msg"). */
 export type DiscoveryDescription = Readonly<Record<string, string | number | boolean>>;
@@ -8,6 +7,8 @@ export interface DiscoveryResponderOptions {
   /** The multicast group the box listens to. */
   readonly groupAddress: string;
   readonly port: number;
+  /** The local address of the one interface the box joins the group on and answers by. */
+  readonly interfaceAddress: string;
   /** The magic a question must carry. */
   readonly magic: string;
   /** Read for every answer, so the answer follows the box's state. */
@@ -23,33 +24,32 @@ export interface DiscoveryResponder {
 }
 
 /**
- * The box's side of local discovery: it joins the group on every IPv4 interface (loopback too, so
- * a phone on the same machine finds it) and answers each well-formed question with one datagram
+ * The box's side of local discovery: it joins the group on one interface (loopback by default, so
+ * nothing it says leaves the machine) and answers each well-formed question with one datagram
  * {"msg": description} sent back to the asker's address and port. Anything else is ignored.
  */
 export async function startDiscoveryResponder(
   options: DiscoveryResponderOptions,
 ): Promise<DiscoveryResponder> {
   const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+  // Bound to the group, the socket hears only the group's datagrams, never unicast to its port;
+  // its answers still leave from the interface's own address.
   await new Promise<void>((resolve, reject) => {
     socket.once('error', reject);
-    socket.bind({ port: options.port, address: '0.0.0.0' }, () => {
+    socket.bind({ port: options.port, address: options.groupAddress }, () => {
       socket.off('error', reject);
       resolve();
     });
   });
-  const joined = ipv4Addresses().filter((address) => {
-    try {
-      socket.addMembership(options.groupAddress, address);
-      return true;
-    } catch (error) {
-      console.error(`devbox: discovery cannot join ${options.groupAddress} on ${address}`, error);
-      return false;
-    }
-  });
-  if (joined.length === 0) {
+  try {
+    socket.addMembership(options.groupAddress, options.interfaceAddress);
+    socket.setMulticastInterface(options.interfaceAddress);
+  } catch (error) {
     socket.close();
-    throw new Error(`devbox: discovery joined ${options.groupAddress} on no interface`);
+    throw new Error(
+      `devbox: discovery cannot join ${options.groupAddress} on ${options.interfaceAddress}`,
+      { cause: error },
+    );
   }
 
   const responder: DiscoveryResponder = {
@@ -80,11 +80,4 @@ function isQuestion(message: Buffer, magic: string): boolean {
   } catch {
     return false;
   }
-}
-
-function ipv4Addresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flatMap((addresses) => addresses ?? [])
-    .filter((address) => address.family === 'IPv4')
-    .map((address) => address.address);
 }

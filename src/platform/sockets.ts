@@ -69,18 +69,15 @@ export interface DatagramSocket {
 
 export const DEFAULT_SOCKET_CONNECT_TIMEOUT_MS = 10_000;
 
-export interface StreamTlsOptions {
-  /** Name the certificate must be valid for and sent in SNI; the host when absent. */
-  readonly servername?: string;
-  /** PEM certificates trusted in addition to the platform's roots. Certificate checks stay on. */
-  readonly extraCaCertificates?: readonly string[];
-}
-
 export interface StreamConnectOptions {
   readonly host: string;
   readonly port: number;
-  /** Present for a TLS connection. */
-  readonly tls?: StreamTlsOptions;
+  /**
+   * True for a TLS connection. The certificate must be valid for `host` (a name, or an address
+   * among its IP entries) and chain to the platform's trust anchors; neither is the caller's to
+   * choose, so a caller cannot weaken the check.
+   */
+  readonly tls?: boolean;
   /** Covers name lookup, TCP connect and TLS handshake; `DEFAULT_SOCKET_CONNECT_TIMEOUT_MS` when absent. */
   readonly connectTimeoutMs?: number;
 }

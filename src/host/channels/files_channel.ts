@@ -19,28 +19,33 @@ const METHODS = new Set([
   'rename',
 ]);
 
-type PathArg = (name: string) => string;
+type PathArg = (name: string) => Promise<string>;
 
-function run(files: FileSystem, method: string, args: CallArgs, path: PathArg): Promise<unknown> {
+async function run(
+  files: FileSystem,
+  method: string,
+  args: CallArgs,
+  path: PathArg,
+): Promise<unknown> {
   switch (method) {
     case 'stat':
-      return files.stat(path('path'));
+      return files.stat(await path('path'));
     case 'readFile':
-      return files.readFile(path('path'));
+      return files.readFile(await path('path'));
     case 'readText':
-      return files.readText(path('path'));
+      return files.readText(await path('path'));
     case 'writeFileAtomic':
-      return files.writeFileAtomic(path('path'), args.bytesOrText('data'));
+      return files.writeFileAtomic(await path('path'), args.bytesOrText('data'));
     case 'appendFile':
-      return files.appendFile(path('path'), args.bytesOrText('data'));
+      return files.appendFile(await path('path'), args.bytesOrText('data'));
     case 'mkdir':
-      return files.mkdir(path('path'));
+      return files.mkdir(await path('path'));
     case 'list':
-      return files.list(path('path'));
+      return files.list(await path('path'));
     case 'remove':
-      return files.remove(path('path'));
+      return files.remove(await path('path'));
     default:
-      return files.rename(path('from'), path('to'));
+      return files.rename(await path('from'), await path('to'));
   }
 }
 

@@ -38,7 +38,7 @@ export function httpChannel(
     // The transport checks the request itself and refuses one it cannot send.
     const request = checked.plainRecord('request') as unknown as HttpRequest;
     if (request.body?.kind === 'fileRange')
-      phonePaths.check(`${HTTP_CHANNEL}.${method}`, String(request.body.path));
+      await phonePaths.check(`${HTTP_CHANNEL}.${method}`, String(request.body.path));
     const progressPort = checked.optionalSendPort('progressPort');
     const bodyPort = checked.optionalSendPort('bodyPort');
 

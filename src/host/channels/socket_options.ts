@@ -1,8 +1,4 @@
-import type {
-  DatagramBindOptions,
-  StreamConnectOptions,
-  StreamTlsOptions,
-} from '../../platform/sockets';
+import type { DatagramBindOptions, StreamConnectOptions } from '../../platform/sockets';
 import type { CallArgs } from './call_args';
 
 const FAMILIES = ['IPv4', 'IPv6'] as const;
@@ -23,19 +19,12 @@ export function datagramBindOptions(options: CallArgs | undefined): DatagramBind
   });
 }
 
-function tlsOptions(tls: CallArgs): StreamTlsOptions {
-  return present({
-    servername: tls.optionalString('servername'),
-    extraCaCertificates: tls.optionalStringList('extraCaCertificates'),
-  });
-}
-
+/** TLS is only switched on: the trust anchors and the checked name are the host's, not the page's. */
 export function streamConnectOptions(options: CallArgs): StreamConnectOptions {
-  const tls = options.optionalRecord('tls');
   return present({
     host: options.string('host'),
     port: options.number('port'),
-    tls: tls ? tlsOptions(tls) : undefined,
+    tls: options.optionalBoolean('tls'),
     connectTimeoutMs: options.optionalNumber('connectTimeoutMs'),
   });
 }

@@ -32,7 +32,7 @@ async function run(task: string, port: number): Promise<PortMessage> {
     case 'folders':
       return { support: await folders.support() };
     case 'tls': {
-      const socket = await sockets.connectStream({ host: '127.0.0.1', port, tls: {} });
+      const socket = await sockets.connectStream({ host: '127.0.0.1', port, tls: true });
       socket.destroy();
       return { connected: true };
     }

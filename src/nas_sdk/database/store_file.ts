@@ -1,6 +1,7 @@
 import Sqlite, { type Database } from 'better-sqlite3';
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { OWNER_ONLY_FILE, OWNER_ONLY_FOLDER } from '../../platform/node/owner_only';
 import { NewerSchemaError, setUpSchema } from './migration';
 import { SCHEMA_VERSION } from './schema';
 
@@ -41,6 +42,18 @@ function stamp(now: Date): string {
   return now.toISOString().replace(/[:.]/g, '-');
 }
 
+/**
+ * Makes the file (created empty when missing, which SQLite takes as a new database) and any
+ * companions owner-only before SQLite opens it. SQLite gives the journal, WAL and shared-memory
+ * files it creates later the database file's mode, so they are owner-only as well.
+ */
+function ownerOnlyStoreFiles(path: string): void {
+  closeSync(openSync(path, 'a', OWNER_ONLY_FILE));
+  for (const file of [path, ...COMPANION_SUFFIXES.map((suffix) => path + suffix)]) {
+    if (existsSync(file)) chmodSync(file, OWNER_ONLY_FILE);
+  }
+}
+
 /** Moves the file and its companions aside, under one name, so they still belong together. */
 function keepAside(path: string, label: string, now: Date): string {
   const kept = `${path}.${label}-${stamp(now)}`;
@@ -59,7 +72,8 @@ function keepAside(path: string, label: string, now: Date): string {
 export function openStoreFile(options: StoreFileOptions): Database {
   const { path } = options;
   const now = options.now ?? (() => new Date());
-  mkdirSync(dirname(path), { recursive: true });
+  mkdirSync(dirname(path), { recursive: true, mode: OWNER_ONLY_FOLDER });
+  ownerOnlyStoreFiles(path);
   const db = new Sqlite(path);
   try {
     if (options.tempDir !== undefined) {

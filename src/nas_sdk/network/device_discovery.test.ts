@@ -103,6 +103,25 @@ describe('DeviceDiscovery', () => {
     expect(logLines.filter((line) => line.includes('dropped an answer'))).toHaveLength(2);
   });
 
+  it('sends the question to the group by loopback when no setting names an interface', async () => {
+    const group = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+    await new Promise<void>((resolve) =>
+      group.bind(0, DEFAULT_DISCOVERY_SETTINGS.groupAddress, resolve),
+    );
+    group.addMembership(DEFAULT_DISCOVERY_SETTINGS.groupAddress, '127.0.0.1');
+    cleanups.push(() => new Promise<void>((resolve) => group.close(() => resolve())));
+    const heard = new Promise<string>((resolve) =>
+      group.once('message', (_message, sender) => resolve(sender.address)),
+    );
+    const discovery = new DeviceDiscovery(() => undefined, {
+      ...DEFAULT_DISCOVERY_SETTINGS,
+      port: group.address().port,
+    });
+    cleanups.push(() => discovery.stop());
+    // The system's choice would be the default route's interface, and its address the sender's.
+    expect(await heard).toBe('127.0.0.1');
+  });
+
   it('stopped right after creation, still sends the question first', async () => {
     const box = await scriptedBox([]);
     cleanups.push(box.close);

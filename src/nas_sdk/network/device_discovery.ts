@@ -82,12 +82,14 @@ export class DeviceDiscovery {
   }
 
   private async exchange(): Promise<void> {
-    const socket = await platform().sockets.bindDatagram({ family: 'IPv4', port: 0 });
+    const socket = await platform().sockets.bindDatagram({
+      family: 'IPv4',
+      address: this.settings.multicastInterface,
+      port: 0,
+    });
     this.socket = socket;
     try {
-      if (this.settings.multicastInterface !== undefined) {
-        await socket.setMulticastInterface(this.settings.multicastInterface);
-      }
+      await socket.setMulticastInterface(this.settings.multicastInterface);
       await socket.send(new TextEncoder().encode(this.question), this.port, this.addr);
     } catch (error) {
       await socket.close();

@@ -14,8 +14,6 @@ beforeAll(async () => {
   settings = {
     ...DEFAULT_DISCOVERY_SETTINGS,
     port: discovery.port,
-    // Multicast leaves by loopback, so the search does not depend on the machine's routes.
-    multicastInterface: '127.0.0.1',
     deviceServiceHost: deviceService.host,
     deviceServicePort: deviceService.port,
   };

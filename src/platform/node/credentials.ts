@@ -1,11 +1,10 @@
 import type { CredentialStore } from '../credentials';
 import { writeFileAtomic } from './files';
 import { JsonFileMap } from './json_file_map';
+import { OWNER_ONLY_FILE, OWNER_ONLY_FOLDER } from './owner_only';
 
 const FORMAT = 'velmora-credentials';
 const VERSION = 1;
-/** Owner read and write only: the file holds secrets. */
-const OWNER_ONLY = 0o600;
 
 interface CredentialFile {
   readonly format: typeof FORMAT;
@@ -63,8 +62,8 @@ export class NodeCredentialStore implements CredentialStore {
       fileKind: 'a credential file',
       parse: parseCredentialFile,
       serialize: serializeCredentials,
-      writeAtomic: (path, text) => writeFileAtomic(path, text, OWNER_ONLY),
-      folderMode: 0o700,
+      writeAtomic: (path, text) => writeFileAtomic(path, text, OWNER_ONLY_FILE),
+      folderMode: OWNER_ONLY_FOLDER,
       ...(options.warn ? { warn: options.warn } : {}),
     });
   }

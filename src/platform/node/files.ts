@@ -3,6 +3,7 @@ import { appendFile, mkdir, open, readFile, readdir, rename, rm, stat } from 'no
 import { basename, dirname, join } from 'node:path';
 import type { DirectoryEntry, FileStat, FileSystem } from '../files';
 import { errorCodeOf } from './os_errors';
+import { OWNER_ONLY_FILE, OWNER_ONLY_FOLDER } from './owner_only';
 
 function isMissing(error: unknown): boolean {
   const code = errorCodeOf(error);
@@ -17,7 +18,7 @@ function isMissing(error: unknown): boolean {
 export async function writeFileAtomic(
   path: string,
   data: Uint8Array | string,
-  mode?: number,
+  mode = OWNER_ONLY_FILE,
 ): Promise<void> {
   const temporary = join(dirname(path), `.${basename(path)}.${randomUUID()}.tmp`);
   const handle = await open(temporary, 'wx', mode);
@@ -35,6 +36,7 @@ export async function writeFileAtomic(
   }
 }
 
+/** The phone's files: what it creates is the owner's only (`OWNER_ONLY_FILE`, `OWNER_ONLY_FOLDER`). */
 export class NodeFileSystem implements FileSystem {
   async stat(path: string): Promise<FileStat | null> {
     try {
@@ -68,11 +70,11 @@ export class NodeFileSystem implements FileSystem {
   }
 
   appendFile(path: string, data: Uint8Array | string): Promise<void> {
-    return appendFile(path, data);
+    return appendFile(path, data, { mode: OWNER_ONLY_FILE });
   }
 
   async mkdir(path: string): Promise<void> {
-    await mkdir(path, { recursive: true });
+    await mkdir(path, { recursive: true, mode: OWNER_ONLY_FOLDER });
   }
 
   async list(path: string): Promise<DirectoryEntry[]> {

@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PlatformFolders } from '../folders';
+import { OWNER_ONLY_FOLDER } from './owner_only';
 
 export const DATA_DIR_ENV = 'VELMORA_DATA_DIR';
 
@@ -35,7 +36,7 @@ export class NodePlatformFolders implements PlatformFolders {
 
   private async folder(name: string): Promise<string> {
     const path = join(this.dataDir, name);
-    await mkdir(path, { recursive: true });
+    await mkdir(path, { recursive: true, mode: OWNER_ONLY_FOLDER });
     return path;
   }
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { PlatformFolders } from '../folders';
 import type { GallerySaveResult, GallerySaver } from '../gallery';
 import { errorCodeOf, messageOf } from './os_errors';
+import { OWNER_ONLY_FILE, OWNER_ONLY_FOLDER } from './owner_only';
 
 /** The gallery's folder under the shared storage, as on a phone. */
 export const PICTURES_FOLDER = 'Pictures';
@@ -47,7 +48,7 @@ export class NodeGallerySaver implements GallerySaver {
     if (!extension) return refused('the bytes are not a PNG, JPEG, GIF or WebP picture');
     try {
       const folder = join(await this.options.folders.externalStorage(), PICTURES_FOLDER);
-      await mkdir(folder, { recursive: true });
+      await mkdir(folder, { recursive: true, mode: OWNER_ONLY_FOLDER });
       return { isSuccess: true, filePath: await this.writeNew(folder, bytes, extension) };
     } catch (error) {
       return refused(`could not save the picture: ${messageOf(error)}`);
@@ -56,7 +57,7 @@ export class NodeGallerySaver implements GallerySaver {
 
   private async writeNew(folder: string, bytes: Uint8Array, extension: string): Promise<string> {
     const aside = join(folder, `.${randomUUID()}.tmp`);
-    await writeFile(aside, bytes, { flag: 'wx' });
+    await writeFile(aside, bytes, { flag: 'wx', mode: OWNER_ONLY_FILE });
     try {
       const stamp = this.now().getTime();
       for (let n = 0; ; n++) {

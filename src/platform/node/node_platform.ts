@@ -1,16 +1,17 @@
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Platform } from '../platform';
 import { NodeCredentialStore } from './credentials';
 import { NodeFileSystem } from './files';
 import { NodeGallerySaver } from './gallery';
 import { defaultDataDir, NodePlatformFolders } from './folders';
 import { NodeHttpTransport } from './http_transport';
+import { ensureOwnerOnlyFolder } from './owner_only';
 import { NodePreferenceStore } from './preferences';
 import { StandInDeviceInfo } from '../stand_in_device_info';
 import { NodeSocketFactory } from './socket_factory';
 
 export interface NodePlatformOptions {
-  /** The phone's data folder; `defaultDataDir()` when absent. */
+  /** The phone's data folder; `defaultDataDir()` when absent. A relative one is resolved. */
   readonly dataDir?: string;
   /** PEM CA certificates trusted for HTTPS and TLS sockets in addition to Node's built-in roots. */
   readonly extraCaCertificates?: readonly string[];
@@ -30,7 +31,9 @@ export interface NodePlatform extends Platform {
 
 /** The platform on Node: real sockets, the file system, a preference file. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
-  const dataDir = options.dataDir ?? defaultDataDir();
+  // Resolved once here: every folder handed out, to the page too, is absolute, as a phone's are.
+  const dataDir = resolve(options.dataDir ?? defaultDataDir());
+  ensureOwnerOnlyFolder(dataDir);
   const extraCaCertificates = options.extraCaCertificates ?? [];
   const http = new NodeHttpTransport({ extraCaCertificates });
   const folders = new NodePlatformFolders(dataDir);

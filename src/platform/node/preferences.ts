@@ -6,6 +6,7 @@ import {
   type PreferenceValue,
 } from '../preferences';
 import { writeFileAtomic } from './files';
+import { OWNER_ONLY_FOLDER } from './owner_only';
 import { JsonFileMap } from './json_file_map';
 
 const FORMAT = 'velmora-preferences';
@@ -73,6 +74,7 @@ export class NodePreferenceStore implements PreferenceStore {
       parse: parsePreferenceFile,
       serialize: serializePreferences,
       writeAtomic: writeFileAtomic,
+      folderMode: OWNER_ONLY_FOLDER,
       ...(options.warn ? { warn: options.warn } : {}),
     });
   }

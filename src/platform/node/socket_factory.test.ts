@@ -7,6 +7,9 @@ import { makeTestCertificates, type TestCertificates } from './test_certificates
 import { closeServer, listenOnLoopback, unusedLoopbackPort } from './test_servers';
 
 const factory = new NodeSocketFactory();
+/** A factory that trusts the test CA, as the platform is set up to trust the box's. */
+const trusting = (certificates: TestCertificates): NodeSocketFactory =>
+  new NodeSocketFactory({ extraCaCertificates: [certificates.caPem] });
 const openDatagrams: DatagramSocket[] = [];
 const openStreams: StreamSocket[] = [];
 
@@ -159,11 +162,12 @@ describe('stream sockets', () => {
   });
 
   it('echoes over TLS with the extra CA, read by listeners', async () => {
-    const socket = await connected({
+    const socket = await trusting(certificates).connectStream({
       host: 'localhost',
       port: tlsPort,
-      tls: { extraCaCertificates: [certificates.caPem] },
+      tls: true,
     });
+    openStreams.push(socket);
     let received = '';
     const ended = new Promise<void>((resolve) => socket.onEnd(resolve));
     const closed = new Promise<boolean>((resolve) => socket.onClose(resolve));
@@ -183,19 +187,24 @@ describe('stream sockets', () => {
     );
   });
 
-  it.each([
-    ['a server without the extra CA', () => ({ host: 'localhost', tls: {} }), 'tls'],
-    [
-      'a name the certificate does not hold',
-      () => ({
-        host: '127.0.0.1',
-        tls: { servername: 'box.example', extraCaCertificates: [certificates.caPem] },
-      }),
-      'tls',
-    ],
-  ])('refuses TLS to %s', async (_name, options, kind) => {
-    const error = await failureOf(factory.connectStream({ port: tlsPort, ...options() }));
-    expect(error.kind).toBe(kind);
+  it('refuses TLS to a server without the extra CA', async () => {
+    const error = await failureOf(
+      factory.connectStream({ host: 'localhost', port: tlsPort, tls: true }),
+    );
+    expect(error.kind).toBe('tls');
+  });
+
+  it('refuses TLS to a server whose certificate does not hold the host', async () => {
+    const elsewhere = makeTestCertificates({ hostNames: ['box.example'], ips: [] });
+    const port = await echoServer(
+      tls.createServer({ cert: elsewhere.serverCertPem, key: elsewhere.serverKeyPem }, (s) =>
+        s.pipe(s),
+      ),
+    );
+    const error = await failureOf(
+      trusting(elsewhere).connectStream({ host: '127.0.0.1', port, tls: true }),
+    );
+    expect(error.kind).toBe('tls');
   });
 
   it('gives errno 111 for a refused connection', async () => {
@@ -207,7 +216,7 @@ describe('stream sockets', () => {
   it('times out a TLS handshake that never completes', async () => {
     const port = await echoServer(net.createServer(() => undefined));
     const error = await failureOf(
-      factory.connectStream({ host: '127.0.0.1', port, tls: {}, connectTimeoutMs: 100 }),
+      factory.connectStream({ host: '127.0.0.1', port, tls: true, connectTimeoutMs: 100 }),
     );
     expect(error.kind).toBe('connectTimeout');
   });

@@ -29,14 +29,10 @@ function checkOptions(options: StreamConnectOptions): number {
 }
 
 function openSocket(options: StreamConnectOptions, defaults: StreamSocketDefaults): Socket {
-  if (options.tls === undefined) return net.connect({ host: options.host, port: options.port });
-  const extra = [
-    ...(defaults.extraCaCertificates ?? []),
-    ...(options.tls.extraCaCertificates ?? []),
-  ];
+  if (options.tls !== true) return net.connect({ host: options.host, port: options.port });
+  const extra = defaults.extraCaCertificates ?? [];
   // SNI carries names only; an address is checked against the certificate's IP entries.
-  const servername =
-    options.tls.servername ?? (net.isIP(options.host) === 0 ? options.host : undefined);
+  const servername = net.isIP(options.host) === 0 ? options.host : undefined;
   return tls.connect({
     host: options.host,
     port: options.port,
@@ -71,9 +67,9 @@ export function connectStream(
     const onError = (error: Error): void => fail(toSocketError(error, phase));
     socket.once('error', onError);
     socket.once('connect', () => {
-      if (options.tls !== undefined) phase = 'tlsHandshake';
+      if (options.tls === true) phase = 'tlsHandshake';
     });
-    socket.once(options.tls === undefined ? 'connect' : 'secureConnect', () => {
+    socket.once(options.tls === true ? 'secureConnect' : 'connect', () => {
       clearTimeout(timer);
       socket.off('error', onError);
       resolve(new NodeStreamSocket(socket));

@@ -36,8 +36,16 @@ function newCertificate(publicKey: forge.pki.rsa.PublicKey, serial: string): for
   return certificate;
 }
 
-/** A CA and a server certificate valid for "localhost" and 127.0.0.1. */
-export function makeTestCertificates(): TestCertificates {
+/** The names and addresses a test server certificate is valid for. */
+export interface TestCertificateNames {
+  readonly hostNames: readonly string[];
+  readonly ips: readonly string[];
+}
+
+/** A CA and a server certificate valid for the names ("localhost" and 127.0.0.1 by default). */
+export function makeTestCertificates(
+  names: TestCertificateNames = { hostNames: ['localhost'], ips: ['127.0.0.1'] },
+): TestCertificates {
   const caKeys = newKeys();
   const caName = [{ name: 'commonName', value: 'Test Root CA' }];
   const ca = newCertificate(caKeys.publicKey, '01');
@@ -52,7 +60,7 @@ export function makeTestCertificates(): TestCertificates {
 
   const serverKeys = newKeys();
   const server = newCertificate(serverKeys.publicKey, '02');
-  server.setSubject([{ name: 'commonName', value: 'localhost' }]);
+  server.setSubject([{ name: 'commonName', value: names.hostNames[0] ?? 'test server' }]);
   server.setIssuer(caName);
   server.setExtensions([
     { name: 'basicConstraints', cA: false },
@@ -61,8 +69,8 @@ export function makeTestCertificates(): TestCertificates {
     {
       name: 'subjectAltName',
       altNames: [
-        { type: 2, value: 'localhost' },
-        { type: 7, ip: '127.0.0.1' },
+        ...names.hostNames.map((value) => ({ type: 2, value })),
+        ...names.ips.map((ip) => ({ type: 7, ip })),
       ],
     },
   ]);

@@ -1,6 +1,7 @@
 import dgram from 'node:dgram';
 import { once } from 'node:events';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer as createHttpServer } from 'node:http';
 import net from 'node:net';
 import { join } from 'node:path';
@@ -108,6 +109,59 @@ describe('files and folders through the host', () => {
     const inside = join(await platform.folders.temporary(), 'kept.txt');
     const error = await failureOf(platform.files.rename(inside, '/tmp/taken.txt'));
     expect((error as ChannelError).message).toMatch(/outside the phone's folders/);
+  });
+
+  describe('through links inside the folders', () => {
+    let outside: string;
+    let links: string;
+    beforeAll(async () => {
+      outside = await mkdtemp(join(tmpdir(), 'velmora-outside-'));
+      await writeFile(join(outside, 'secret.txt'), 'host file');
+      links = join(await platform.folders.temporary(), 'links');
+      await platform.files.mkdir(links);
+      await symlink(outside, join(links, 'out'));
+      await symlink(join(outside, 'created.txt'), join(links, 'dangling'));
+      await symlink(join(links, 'dangling'), join(links, 'chain'));
+      await symlink(await platform.folders.documents(), join(links, 'documents'));
+    });
+    afterAll(() => rm(outside, { recursive: true, force: true }));
+
+    it.each<[string, (files: Platform['files'], links: string) => Promise<unknown>]>([
+      ['readText', (files, at) => files.readText(join(at, 'out', 'secret.txt'))],
+      ['readFile', (files, at) => files.readFile(join(at, 'out', 'secret.txt'))],
+      ['stat', (files, at) => files.stat(join(at, 'out', 'secret.txt'))],
+      ['list', (files, at) => files.list(join(at, 'out'))],
+      ['writeFileAtomic', (files, at) => files.writeFileAtomic(join(at, 'out', 'new.txt'), 'x')],
+      ['mkdir', (files, at) => files.mkdir(join(at, 'out', 'a', 'b'))],
+      ['appendFile to a dangling link', (files, at) => files.appendFile(join(at, 'dangling'), 'x')],
+      ['appendFile to a chain of links', (files, at) => files.appendFile(join(at, 'chain'), 'x')],
+      ['remove', (files, at) => files.remove(join(at, 'out', 'secret.txt'))],
+      ['rename', (files, at) => files.rename(join(at, 'documents'), join(at, 'out', 'moved'))],
+    ])('refuses %s', async (_case, call) => {
+      const error = await failureOf(call(platform.files, links));
+      expect(error).toBeInstanceOf(ChannelError);
+      expect((error as ChannelError).message).toMatch(/outside the phone's folders/);
+      expect((await readdir(outside)).sort()).toEqual(['secret.txt']);
+    });
+
+    it('sends no file reached through a link', async () => {
+      const error = await failureOf(
+        platform.http.send({
+          method: 'POST',
+          url: 'http://127.0.0.1:9/upload',
+          body: { kind: 'fileRange', path: join(links, 'out', 'secret.txt'), start: 0, end: 1 },
+          responseType: 'json',
+        }),
+      );
+      expect((error as Error).message).toMatch(/outside the phone's folders/);
+    });
+
+    it('follows a link that stays inside', async () => {
+      await platform.files.writeFileAtomic(join(links, 'documents', 'linked.txt'), 'inside');
+      const direct = join(await platform.folders.documents(), 'linked.txt');
+      expect(await platform.files.readText(direct)).toBe('inside');
+      await platform.files.remove(direct);
+    });
   });
 });
 
