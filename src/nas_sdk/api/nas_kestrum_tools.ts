@@ -1,9 +1,9 @@
-import { NasHttp } from '../network/nas_http';
 import { originServer } from '../server/origin_server';
 import { SdkCameraSupportDeviceData } from '../struct/sdk_camera_support';
-import { SdkResponse } from '../struct/sdk_response';
+import type { SdkResponse } from '../struct/sdk_response';
 import { SdkCaptchaData, SdkNasListSvr, SdkVerifyCaptcha } from '../struct/sdk_tools_records';
 import { NasUtils } from '../util/nas_utils';
+import { post } from './api_request';
 
 /** The company code the portal's SMS service sends its codes for. */
 export const COMPANY_NAME = 'kdq';
@@ -21,19 +21,14 @@ function timestamp(): number {
  * One signed call: the parameters go as the JSON body and are signed in the query parameter
  * `sign`. The interceptor also adds `sid` and `nas`, which the signature does not cover.
  */
-async function signedPost<T>(
+function signedPost<T>(
   path: string,
   parameters: Parameters,
   converter: (data: unknown) => T,
 ): Promise<SdkResponse<T>> {
-  const response = await NasHttp.client.post<unknown>(
-    `https://${originServer()}${path}`,
-    parameters,
-    {
-      params: { sign: NasUtils.getSignValue(parameters) },
-    },
-  );
-  return SdkResponse.fromJson(response.data, converter);
+  return post(`https://${originServer()}${path}`, parameters, converter, {
+    params: { sign: NasUtils.getSignValue(parameters) },
+  });
 }
 
 /** The portal's service calls, made before a session exists. */

@@ -7,6 +7,7 @@ import type { SdkUserInfo } from '../struct/sdk_user_info';
 import { NasKestrumTools } from './nas_kestrum_tools';
 import { NasUser } from './nas_user';
 import { startApiTestbed, type ApiTestbed } from './testing/api_testbed';
+import { expectRequestShape, type RequestShape } from './testing/request_shape';
 
 let bed: ApiTestbed;
 let admin: SdkUserInfo;
@@ -20,19 +21,8 @@ afterAll(() => bed.close());
 const serial = () => bed.devbox.settings.box.serial;
 const NOBODY = '19900000001';
 
-interface Shape {
-  readonly method: string;
-  readonly path: string;
-  /** The query parameters besides the session's, exactly. */
-  readonly query?: Readonly<Record<string, string>>;
-  /** Which session parameters the request carries. */
-  readonly session?: 'row' | 'serial only';
-  /** The JSON body with its keys in order; undefined for none. */
-  readonly body?: Readonly<Record<string, unknown>>;
-}
-
 describe('the user API sends', () => {
-  const cases: ReadonlyArray<[string, () => Promise<SdkResponse<unknown>>, Shape]> = [
+  const cases: ReadonlyArray<[string, () => Promise<SdkResponse<unknown>>, RequestShape]> = [
     [
       'forbidUser with an empty digest: only the phone number',
       () => NasUser.forbidUser(NOBODY, ''),
@@ -184,15 +174,13 @@ describe('the user API sends', () => {
   it.each(cases)('%s', async (_case, call, shape) => {
     const reply = await call();
     expect(typeof reply.status).toBe('boolean');
-    const sent = bed.recorder.last(shape.path);
-    const { sid, nas, ...query } = Object.fromEntries(sent.url.searchParams);
-    expect(sent.method).toBe(shape.method);
-    expect(query).toEqual(shape.query ?? {});
-    if (shape.session === 'serial only') expect([sid, nas]).toEqual([undefined, 'OTHER-SN']);
-    else expect([sid, nas]).toEqual([admin.sessionId, admin.nasSN]);
-    const body = JSON.parse(JSON.stringify(shape.body ?? null).replace('PORTAL', originServer()));
-    if (body === null) expect(sent.body).toBeUndefined();
-    else expect(Object.entries(sent.body as object)).toEqual(Object.entries(body as object));
+    const withPortal = JSON.stringify(shape.body ?? null).replace('PORTAL', originServer());
+    const body = JSON.parse(withPortal) as RequestShape['body'] | null;
+    expectRequestShape(
+      bed.recorder,
+      { ...shape, body: body ?? undefined },
+      { sid: admin.sessionId, nas: admin.nasSN, ownSerial: 'OTHER-SN' },
+    );
   });
 
   it('uploadPhoto with the picture bytes as the whole body', async () => {

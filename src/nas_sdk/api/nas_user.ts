@@ -1,12 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import { database } from '../database/database';
 import { Log } from '../log/log';
-import { NasHttp } from '../network/nas_http';
 import { NasOption } from '../network/nas_option';
 import { originServer } from '../server/origin_server';
-import { isJsonMap, type JsonValue } from '../struct/json';
+import { isJsonMap } from '../struct/json';
 import { SdkDiskSuccessData } from '../struct/sdk_disk_success_data';
-import { SdkResponse } from '../struct/sdk_response';
+import type { SdkResponse } from '../struct/sdk_response';
 import { SdkTotalList } from '../struct/sdk_total_list';
 import { SdkCaptchaData } from '../struct/sdk_tools_records';
 import { SdkUserInfo, type SdkUserInfoModel } from '../struct/sdk_user_info';
@@ -17,62 +16,22 @@ import {
   SdkUserMemberInfo,
   SdkUserPassData,
 } from '../struct/sdk_user_records';
+import {
+  get,
+  getReply,
+  getText,
+  listOf,
+  ownSerial,
+  post,
+  postText,
+  type Body,
+} from './api_request';
 import { COMPANY_NAME } from './nas_kestrum_tools';
 import { md5sum, portalLogin, portalSwitchLogin } from './portal_login';
-
-/** A request body: members without a value are left out when it is sent. */
-type Body = Record<string, string | number | undefined>;
 
 /** The current time in microseconds since the epoch, as a decimal text. */
 function microsecondsNow(): string {
   return String(Math.round((performance.timeOrigin + performance.now()) * 1000));
-}
-
-/** Every element of a data list as a record, in order; no list gives an empty one. */
-function listOf<T>(make: (json: unknown) => T): (data: JsonValue | undefined) => T[] {
-  return (data) => (Array.isArray(data) ? data.map(make) : []);
-}
-
-/** The session of a call addressed to one box by its serial alone, when a serial is given. */
-function ownSerial(nasSN: string | undefined): NasOption {
-  return nasSN === undefined ? {} : NasOption.customAuth({ nasSN });
-}
-
-async function post<T>(
-  path: string,
-  body: Body | Uint8Array | undefined,
-  converter: (data: JsonValue | undefined) => T,
-  options: NasOption = {},
-): Promise<SdkResponse<T>> {
-  const response = await NasHttp.client.post<unknown>(path, body, options);
-  return SdkResponse.fromJson(response.data, converter);
-}
-
-async function get<T>(
-  path: string,
-  params: Readonly<Record<string, string>>,
-  converter: (data: JsonValue | undefined) => T,
-): Promise<SdkResponse<T>> {
-  const response = await NasHttp.client.get<unknown>(path, { params });
-  return SdkResponse.fromJson(response.data, converter);
-}
-
-async function postText(
-  path: string,
-  body: Body | Uint8Array | undefined,
-  options: NasOption = {},
-): Promise<SdkResponse<string>> {
-  const response = await NasHttp.client.post<unknown>(path, body, options);
-  return SdkResponse.dummy(response.data);
-}
-
-async function getText(
-  path: string,
-  params: Readonly<Record<string, string>> = {},
-  options: NasOption = {},
-): Promise<SdkResponse<string>> {
-  const response = await NasHttp.client.get<unknown>(path, { ...options, params });
-  return SdkResponse.dummy(response.data);
 }
 
 /** The body of a call on another user, confirmed by a password digest unless it is empty. */
@@ -90,13 +49,12 @@ const userAdd = (data: unknown): SdkUserAdd => new SdkUserAdd(data);
 export class NasUser {
   /** The route probe: the raw reply, whatever it says. */
   static isHomeNas(server = ''): Promise<AxiosResponse<unknown>> {
-    return NasHttp.client.get(`${server}/user/isHomeNas`, { params: { t: microsecondsNow() } });
+    return getReply(`${server}/user/isHomeNas`, { t: microsecondsNow() });
   }
 
   /** The logged-in user's record, read from an empty object when the data is not one. */
-  static async getInfo(server = ''): Promise<SdkResponse<SdkUserInfo>> {
-    const response = await NasHttp.client.get<unknown>(`${server}/user/getInfo`);
-    return SdkResponse.fromJson(response.data, (data) =>
+  static getInfo(server = ''): Promise<SdkResponse<SdkUserInfo>> {
+    return get(`${server}/user/getInfo`, {}, (data) =>
       SdkUserInfo.fromJson(isJsonMap(data) ? data : {}),
     );
   }

@@ -6,7 +6,6 @@ import { LocalStorage } from '../database/local_storage';
 import { Log } from '../log/log';
 import { CookieExt } from '../network/cookie_ext';
 import { API_ROOT } from '../network/nas_interceptor';
-import { NasHttp } from '../network/nas_http';
 import { encodeRequestBody } from '../network/request_body';
 import { transportAdapter } from '../network/transport_adapter';
 import { originServer } from '../server/origin_server';
@@ -14,6 +13,7 @@ import type { JsonMap } from '../struct/json';
 import { SdkResponse } from '../struct/sdk_response';
 import { SdkUserInfoModel } from '../struct/sdk_user_info';
 import { termUniqId } from '../util/term_uniq_id';
+import { postReply } from './api_request';
 
 /** A request body: members without a value are left out when it is sent. */
 type Body = Record<string, string | undefined>;
@@ -69,7 +69,7 @@ export function loginBody(request: LoginRequest, terminal: string): Body {
 export async function portalLogin(request: LoginRequest): Promise<SdkResponse<SdkUserInfoModel>> {
   const body = loginBody(request, await termUniqId());
   Log.i(`login params : ${shown(body, ['pwd_md5', 'captcha', 'svrmode_captcha'])}`);
-  const response = await NasHttp.client.post<unknown>(loginUrl(), body);
+  const response = await postReply(loginUrl(), body);
   const cookies: JsonMap = {};
   const sid = CookieExt.sid(response);
   const nas = CookieExt.nas(response);

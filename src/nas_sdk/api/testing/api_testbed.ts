@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { installPlatform } from '../../../platform/platform';
 import { database } from '../../database/database';
 import { ServerManager } from '../../server/server_manager';
@@ -5,6 +6,7 @@ import { startRouteTestbed, type RouteTestbed } from '../../server/testing/route
 import { SdkUserInfo } from '../../struct/sdk_user_info';
 import { NasUser } from '../nas_user';
 import { RecordingTransport } from './recording_transport';
+import type { ShapeSession } from './request_shape';
 
 export interface ApiTestbed extends RouteTestbed {
   /** Every request the test's (UI) thread sent. */
@@ -38,6 +40,40 @@ export async function startApiTestbed(): Promise<ApiTestbed> {
       if (!(reply.data instanceof SdkUserInfo)) throw new Error(`login failed: ${reply.msg}`);
       await database().userDao.login(reply.data);
       return reply.data;
+    },
+  };
+}
+
+/** The file's testbed with the demo administrator logged in, read once the file has started. */
+export interface ApiTestbedFile {
+  readonly bed: ApiTestbed;
+  readonly admin: SdkUserInfo;
+  /** The administrator's session, and the box's own serial for the calls that name it alone. */
+  readonly session: ShapeSession;
+}
+
+/** Starts the testbed before the file's tests, logs the demo administrator in, closes it after. */
+export function apiTestbedForFile(): ApiTestbedFile {
+  let started: { bed: ApiTestbed; admin: SdkUserInfo } | null = null;
+  const get = () => {
+    if (started === null) throw new Error('the API testbed is read before it started');
+    return started;
+  };
+  beforeAll(async () => {
+    const bed = await startApiTestbed();
+    started = { bed, admin: await bed.loginDemo() };
+  });
+  afterAll(() => started?.bed.close());
+  return {
+    get bed() {
+      return get().bed;
+    },
+    get admin() {
+      return get().admin;
+    },
+    get session() {
+      const { bed, admin } = get();
+      return { sid: admin.sessionId, nas: admin.nasSN, ownSerial: bed.devbox.settings.box.serial };
     },
   };
 }
