@@ -8,6 +8,7 @@ import type { CurrentUserRow } from '../nas_sdk/repository/user_repository';
 import { SdkObject } from '../nas_sdk/struct/sdk_object';
 import { SdkUserInfo } from '../nas_sdk/struct/sdk_user_info';
 import { Broadcast } from '../nas_sdk/util/stream';
+import { DiskSdk as StandInDiskSdk } from './global/pending_steps';
 import type { SdkController } from './sdk';
 import { ServerConnectivity } from '../nas_sdk/server/server_state';
 import { Registry, type RegistryType } from '../platform/ui/registry/registry';
@@ -53,9 +54,9 @@ async function controllerWith({ preferences = {}, row = null }: Setup = {}) {
   };
   const disk = { onInit: vi.fn(), getRaidType: vi.fn(() => Promise.resolve()) };
   const loadAssets = vi.fn(() => Promise.resolve(new SdkObject({ helpCenter: 'https://help' })));
-  class DiskSdk {
-    onInit = disk.onInit;
-    getRaidType = disk.getRaidType;
+  class DiskSdk extends StandInDiskSdk {
+    override onInit = disk.onInit;
+    override getRaidType = disk.getRaidType;
   }
   class NetworkSdk {
     readonly disk = registry.find(DiskSdk);

@@ -10,8 +10,14 @@ import {
 import { t } from '../i18n';
 import type { CurrentUserRow } from '../nas_sdk/repository/user_repository';
 import { ServerConnectivity } from '../nas_sdk/server/server_state';
+import type { SdkDeviceInfo } from '../nas_sdk/struct/sdk_device_info';
 import { SdkObject } from '../nas_sdk/struct/sdk_object';
 import type { SdkUserInfo } from '../nas_sdk/struct/sdk_user_info';
+import type {
+  SdkListDev,
+  SdkLoginLogInfo,
+  SdkUserMemberInfo,
+} from '../nas_sdk/struct/sdk_user_records';
 import type { Subscription } from '../nas_sdk/util/stream';
 import type { Lifecycle, Registry, RegistryType } from '../platform/ui/registry/registry';
 import { SpKeys } from '../utils/sp_keys';
@@ -64,11 +70,11 @@ export class SdkController implements Lifecycle {
   readonly strategyModel: SessionFeatureSwitches;
   isWan = true;
   readonly subscriptions: Subscription[] = [];
-  readonly foundDevices = observable.map<string, SdkObject>();
+  readonly foundDevices = observable.map<string, SdkDeviceInfo>();
   isFindDeviceDone = false;
   isAiUpdate = false;
   shortNasSN = '';
-  sameNetDevices: SdkObject[] = [];
+  sameNetDevices: SdkDeviceInfo[] = [];
   keepAccount: boolean;
   keptUserName: string;
   keptPassword: string;
@@ -77,13 +83,13 @@ export class SdkController implements Lifecycle {
   nasSn = '';
   quickLoginName = '';
   currentUser: SdkUserInfo | null = null;
-  userList: SdkObject[] | null = null;
+  userList: SdkUserMemberInfo[] | null = null;
   knowLogout = false;
   avatarPickerIndex = 0;
   localAvatarPath = '';
   avatarUrl = '';
-  terminalList: SdkObject[] | null = null;
-  loginRecords: SdkObject[] = [];
+  terminalList: SdkListDev[] | null = null;
+  loginRecords: SdkLoginLogInfo[] = [];
   assetsModel = new SdkObject();
   remoteAssistStatus = new SdkObject();
   networkConfig2 = new SdkObject();
@@ -93,6 +99,8 @@ export class SdkController implements Lifecycle {
   robotMsgType = 'all';
   livePhotoPlayer: object | null = null;
   hasCaptchaLogin = false;
+  /** A count of the session's notices; the device-connection error page sets it back to 0. */
+  showDialogCount = 0;
 
   /** The feature-switch model must be registered already: it is looked up here. */
   constructor(private readonly parts: SessionControllerParts) {
@@ -301,11 +309,11 @@ export class SdkController implements Lifecycle {
     return member.getString('name') === this.currentName ? `${name} (Me)` : name;
   }
 
-  get userMemberInfo(): SdkObject[] {
+  get userMemberInfo(): SdkUserMemberInfo[] {
     return this.userList ?? [];
   }
 
-  getLoginDeviceList(): SdkObject[] {
+  getLoginDeviceList(): SdkListDev[] {
     return this.terminalList ?? [];
   }
 

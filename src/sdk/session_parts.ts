@@ -1,17 +1,37 @@
 import type { CurrentUserRows } from '../nas_sdk/repository/user_repository';
 import type { SdkObject } from '../nas_sdk/struct/sdk_object';
+import type { SdkSimpleSystemStatus } from '../nas_sdk/struct/sdk_system_status';
 import type { ServerManager } from '../nas_sdk/server/server_manager';
 import type { Registry, RegistryType } from '../platform/ui/registry/registry';
 
 /** What the session controller follows of the connection manager. */
 export type SessionRoutes = Pick<ServerManager, 'routes' | 'connectivity' | 'currentUri'>;
 
-/** The part of the shared disk controller that the session controller drives. */
+/** What the disks moved into this box tell of the box they come from. */
+export interface DiskNasInfo {
+  readonly adminPhone: string;
+}
+
+/**
+ * The shared disk controller (`DiskSdk`) as the session controller and the login pages drive it:
+ * each load stores its reply in the controller's fields.
+ */
 export interface SessionDiskController {
   /** The controller's init hook; started without waiting. */
   onInit(): Promise<void> | void;
   /** Reloads the storage mode; awaited when a new session appears. */
   getRaidType(): Promise<void>;
+  getSystemStatus(): Promise<void>;
+  /** Into `simpleSystemStatus`. */
+  getSimpleSystemStatus(): Promise<void>;
+  getSMARTList(): Promise<void>;
+  /** With `nasSn` the request names that box alone, before a login to it. */
+  getDiskList(options?: { nasSn?: string }): Promise<void>;
+  /** Into `diskNasInfo`. */
+  getDiskNasInfo_ForChangeNas(): Promise<void>;
+  /** Also set by a login that finds the box installing an update. */
+  simpleSystemStatus: SdkSimpleSystemStatus | null;
+  readonly diskNasInfo: DiskNasInfo | null;
 }
 
 /** The feature switches of the box, as the session controller keeps them. */

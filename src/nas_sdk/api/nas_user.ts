@@ -257,3 +257,6 @@ export class NasUser {
     return getText('/user/reactLoginBarcode', parameters);
   }
 }
+
+/** The account switch at the portal, as the box list hands it on. */
+export type SwitchLogin = typeof NasUser.switchLogin;

@@ -1,7 +1,7 @@
 import { Log } from '../../nas_sdk/log/log';
 import { errorText } from '../../nas_sdk/util/stream';
 import { Routes } from '../../routes/route_names';
-import type { PageNavigation } from './login_effects';
+import type { PageNavigation } from '../../utils/page_effects';
 
 /** The disk controller's loads that the box steps start (`DiskSdk`). */
 export interface BoxDiskLoads {

@@ -5,7 +5,7 @@ import {
   DeviceConnectionErrorController,
   type ConnectionRoutes,
 } from './device_connection_error_controller';
-import { recordingEffects } from './testing/recording_effects';
+import { recordingEffects } from '../../utils/testing/recording_effects';
 
 function setUp() {
   const events: string[] = [];

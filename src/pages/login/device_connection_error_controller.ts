@@ -6,7 +6,7 @@ import type { Stream, Subscription } from '../../nas_sdk/util/stream';
 import { errorText } from '../../nas_sdk/util/stream';
 import { Routes } from '../../routes/route_names';
 import { SpKeys } from '../../utils/sp_keys';
-import type { LoginEffects } from './login_effects';
+import type { PageEffects } from '../../utils/page_effects';
 
 /** The connection manager as this page follows it (`ServerManagerImpl`). */
 export interface ConnectionRoutes {
@@ -28,7 +28,7 @@ export interface DeviceConnectionErrorDeps {
   cleanTasks(): Promise<void>;
   fireFileRefresh(): void;
   pageEvent(name: string): void;
-  readonly effects: LoginEffects;
+  readonly effects: PageEffects;
 }
 
 /** The page shown while the portal cannot reach the box: retry, or log in again. */

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslations } from '../../i18n';
 import { useBackHandler } from '../../platform/ui/navigation/route_context';
+import { usePageController } from '../../platform/ui/page_controller';
 import { SpUtil } from '../../utils/sp_util';
+import { appEffects } from '../../utils/page_effects';
 import { DeviceConnectionErrorController } from './device_connection_error_controller';
-import { appEffects } from './login_effects';
 import { LoginImage } from './login_images';
 import { loginServices } from './login_services';
 import './login.css';
@@ -30,11 +31,8 @@ function createController(): DeviceConnectionErrorController {
 /** Shown while the portal cannot reach the box: retry the connection or log in again. */
 export const DeviceConnectionErrorPage = observer(function DeviceConnectionErrorPage() {
   const t = useTranslations();
-  const [controller] = useState(createController);
-  useEffect(() => {
-    controller.open();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = usePageController(createController);
+  useEffect(() => controller.open(), [controller]);
   useBackHandler(() => true);
 
   return (

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import { useTranslations } from '../../i18n';
+import { usePageController } from '../../platform/ui/page_controller';
+import { appEffects } from '../../utils/page_effects';
 import { LoadAssetImage } from '../widgets/load_asset_image';
 import { PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
-import { loginServices } from './login_services';
-import { ResetPwdController } from './reset_pwd_controller';
 import { ResetPwdFields } from './reset_pwd_fields';
+import { createResetPwdController } from './reset_pwd_wiring';
 import './login.css';
 
 export interface DialogResetPwdProps {
@@ -18,21 +17,9 @@ export interface DialogResetPwdProps {
 /** The reset of a box account's password from the box list, by an SMS code the box sends. */
 export function DialogResetPwdWidget({ phone, nasSn }: DialogResetPwdProps) {
   const t = useTranslations();
-  const [controller] = useState(() => {
-    const services = loginServices();
-    return new ResetPwdController(
-      phone,
-      { kind: 'dialog', nasSn },
-      {
-        getCode: (to, box) => services.login.getCode(to, box),
-        resetPwd: (...args) => services.backend.resetPwd(...args),
-        md5sum: (password) => services.backend.md5sum(password),
-        toast: (text) => appEffects.toast(text),
-        nav: appEffects.nav,
-      },
-    );
-  });
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = usePageController(() =>
+    createResetPwdController(phone, { kind: 'dialog', nasSn }),
+  );
 
   return (
     <div className="lg-dialog" data-page="DialogResetPwdWidget">

@@ -1,7 +1,7 @@
 import { Routes } from '../../routes/route_names';
 import { SpKeys } from '../../utils/sp_keys';
+import type { PageNavigation } from '../../utils/page_effects';
 import { phoneCheck, phoneNumberFormatE164, type Toast } from './account_check_pub';
-import type { PageNavigation } from './login_effects';
 import { PhoneFieldModel, type PhoneReport } from './phone_field_model';
 import { RESET_MODE } from './nas_list_view_model';
 import { startRegion } from './regions';

@@ -2,12 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslations } from '../../i18n';
 import { useBackHandler, useRoute } from '../../platform/ui/navigation/route_context';
+import { usePageController } from '../../platform/ui/page_controller';
 import { Routes } from '../../routes/route_names';
+import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
-import { appEffects } from './login_effects';
 import { loginServices } from './login_services';
 import { NasListItemWidget } from './nas_list_item_widget';
 import { createNasListViewModel } from './nas_list_page';
+import { NasListViewModel } from './nas_list_view_model';
 import { PullRefresh } from './pull_refresh';
 import './login.css';
 
@@ -23,11 +25,14 @@ export const HomeSwitchAccountPage = observer(function HomeSwitchAccountPage() {
   const route = useRoute();
   const session = loginServices().session;
   const [from] = useState(() => switchPageOrigin(route.arguments));
-  const [model] = useState(() => {
-    const created = createNasListViewModel(route);
-    created.phoneNo = session.currentUser?.phone ?? '';
-    return created;
-  });
+  const model = usePageController(
+    (pageRoute) => {
+      const created = createNasListViewModel(pageRoute);
+      created.phoneNo = session.currentUser?.phone ?? '';
+      return created;
+    },
+    { registerAs: NasListViewModel },
+  );
   // Only the bar's back button leaves the page.
   useBackHandler(() => true);
   const currentPhoneName = session.currentUser?.phoneName ?? '';

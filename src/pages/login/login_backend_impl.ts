@@ -17,8 +17,7 @@ export const loginBackend: LoginBackend = {
   getSimpleSystemStatus: (nasSn) => NasMisc.getSimpleSystemStatus({ nasSN: nasSn }),
   getNasListByPhone: (phone) => NasKestrumTools.getNasListByPhone(phone),
   phoneVerifyCaptchaSvr: (phone, code) => NasKestrumTools.phoneVerifyCaptchaSvr(phone, code),
-  switchLogin: (name, fromNas, toNas, fromSid, captcha, nas) =>
-    NasUser.switchLogin(name, fromNas, toNas, fromSid, captcha, nas),
+  switchLogin: (...args) => NasUser.switchLogin(...args),
   reactLoginBarcode: (params) => NasUser.reactLoginBarcode(params),
   getTempTaskDetail: (taskId) => NasTask.getTempTaskDetail(taskId),
   nasReboot: () => NasMisc.nasReboot(),

@@ -7,8 +7,8 @@ import { errorText } from '../../nas_sdk/util/stream';
 import { getErrorCode } from '../../net/error_code';
 import { Routes } from '../../routes/route_names';
 import { SpKeys } from '../../utils/sp_keys';
+import type { PageEffects } from '../../utils/page_effects';
 import { hideMiddleFourFlexible } from './account_check_pub';
-import type { LoginEffects } from './login_effects';
 
 export interface LoginCaptchaDeps {
   /** The portal sends a code (`SdkController.getCodeSvr`), with its own toasts. */
@@ -17,7 +17,7 @@ export interface LoginCaptchaDeps {
   phoneVerifyCaptchaSvr(phone: string, code: string): Promise<SdkResponse<SdkVerifyCaptcha>>;
   putBool(key: string, value: boolean): Promise<unknown> | undefined;
   sleep(ms: number): Promise<void>;
-  readonly effects: LoginEffects;
+  readonly effects: PageEffects;
 }
 
 /** The success path holds its overlay this long, so the user sees the check went through. */

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslations } from '../../i18n';
-import { useRoute } from '../../platform/ui/navigation/route_context';
+import { usePageController } from '../../platform/ui/page_controller';
 import { SpUtil } from '../../utils/sp_util';
+import { appEffects } from '../../utils/page_effects';
 import { FocusNode } from '../widgets/text_editing_controller';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { useOwnController } from '../widgets/use_own_controller';
 import { LoginCaptchaController } from './login_captcha_controller';
-import { appEffects } from './login_effects';
 import { loginServices } from './login_services';
 import { SmsCodeField, SmsCodePage } from './sms_code_page_parts';
 
@@ -14,9 +14,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The SMS-code step of a phone login; six digits are checked by the portal at once. */
 export function LoginCaptchaPage() {
   const t = useTranslations();
-  const route = useRoute();
-  const [controller] = useState(
-    () =>
+  const controller = usePageController(
+    (route) =>
       new LoginCaptchaController(route.arguments, {
         getCodeSvr: (phone) => loginServices().login.getCodeSvr(phone),
         phoneVerifyCaptchaSvr: (phone, code) =>
@@ -26,9 +25,8 @@ export function LoginCaptchaPage() {
         effects: appEffects,
       }),
   );
-  const [code] = useState(() => new TextEditingController());
+  const code = useOwnController();
   const [focus] = useState(() => new FocusNode());
-  useEffect(() => () => code.dispose(), [code]);
 
   return (
     <SmsCodePage name="LoginCaptchaPage" focus={focus}>

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useTranslations } from '../../i18n';
 import { Routes } from '../../routes/route_names';
+import { appEffects } from '../../utils/page_effects';
 import { LanguageButton } from './language_button';
 import { OutlinedButton, PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { LoginImage } from './login_images';
 import { loginServices } from './login_services';
 import './login.css';

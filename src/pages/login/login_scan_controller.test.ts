@@ -8,7 +8,7 @@ import { SdkUserPassData } from '../../nas_sdk/struct/sdk_user_records';
 import { Routes } from '../../routes/route_names';
 import { boxButtonText, boxStateText, getImgDevices } from './box_labels';
 import { LoginScanController, type ScanSession } from './login_scan_controller';
-import { recordingEffects } from './testing/recording_effects';
+import { recordingEffects } from '../../utils/testing/recording_effects';
 
 function scanPage(options: { status?: object | null; passIsSet?: boolean; args?: unknown } = {}) {
   const events: string[] = [];

@@ -5,9 +5,9 @@ import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import type { SdkSimpleSystemStatus } from '../../nas_sdk/struct/sdk_system_status';
 import type { SdkUserPassData } from '../../nas_sdk/struct/sdk_user_records';
 import { Routes } from '../../routes/route_names';
+import type { PageEffects } from '../../utils/page_effects';
 import { awaitLoad, openDataRecovery, startLoad, type BoxDiskLoads } from './box_steps';
 import { BoxStatus, isRegistered } from './box_labels';
-import type { LoginEffects } from './login_effects';
 
 /** The session controller's fields the scan page reads and writes (`SdkController`). */
 export interface ScanSession {
@@ -27,7 +27,7 @@ export interface LoginScanDeps {
   getPassIsSet(phone: string): Promise<SdkResponse<SdkUserPassData>>;
   getSimpleSystemStatus(nasSn: string): Promise<SdkResponse<SdkSimpleSystemStatus>>;
   putCookies(map: Record<string, string>): Promise<unknown>;
-  readonly effects: LoginEffects;
+  readonly effects: PageEffects;
 }
 
 function flag(value: unknown, fallback: boolean): boolean {

@@ -1,7 +1,7 @@
 import { useTranslations } from '../../i18n';
 import { Routes } from '../../routes/route_names';
+import { appEffects } from '../../utils/page_effects';
 import { OutlinedButton, PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { LoginImage } from './login_images';
 import './login.css';
 

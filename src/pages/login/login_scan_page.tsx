@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslations, type Translations } from '../../i18n';
 import type { SdkDeviceInfo } from '../../nas_sdk/struct/sdk_device_info';
-import { useRoute } from '../../platform/ui/navigation/route_context';
+import { usePageController } from '../../platform/ui/page_controller';
 import { Routes } from '../../routes/route_names';
+import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { boxButtonText, boxStateText, getImgDevices } from './box_labels';
 import { OutlinedButton, PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { LoginImage } from './login_images';
 import { LoginScanController } from './login_scan_controller';
 import { LoginScanNoResultPage } from './login_scan_no_result_page';
@@ -62,8 +62,7 @@ function BoxCard({ box, t, onTap }: { box: SdkDeviceInfo; t: Translations; onTap
 /** The boxes on the phone's local network, and the step each one needs next. */
 export const LoginScanPage = observer(function LoginScanPage() {
   const t = useTranslations();
-  const route = useRoute();
-  const [controller] = useState(() => createController(route.arguments));
+  const controller = usePageController((route) => createController(route.arguments));
   useEffect(() => controller.open(), [controller]);
 
   const devices = controller.devices;

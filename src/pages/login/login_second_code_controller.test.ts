@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { t } from '../../i18n';
 import { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import { SdkUserInfoModel } from '../../nas_sdk/struct/sdk_user_info';
-import type { LoginEffects } from './login_effects';
+import type { PageEffects } from '../../utils/page_effects';
 import { LoginSecondCodeController, type PendingDigest } from './login_second_code_controller';
 
 function page(replies: Array<SdkResponse<SdkUserInfoModel>>, keptUserName = '008613800138000') {
   const sent: Array<{ name: string; digest: string; code: string }> = [];
   const events: string[] = [];
   const pending: PendingDigest = { pendingPwdMd5: 'from-format' };
-  const effects: LoginEffects = {
+  const effects: PageEffects = {
     toast: (text) => events.push(`toast ${text}`),
     showLoading: () => events.push('loading'),
     hideLoading: () => events.push('loaded'),

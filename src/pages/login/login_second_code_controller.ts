@@ -4,8 +4,8 @@ import type { SdkUserInfoModel } from '../../nas_sdk/struct/sdk_user_info';
 import { errorText } from '../../nas_sdk/util/stream';
 import { getErrorCode } from '../../net/error_code';
 import { SpKeys } from '../../utils/sp_keys';
+import type { PageEffects } from '../../utils/page_effects';
 import { formatInternationalPhone, phoneCheck, type Toast } from './account_check_pub';
-import type { LoginEffects } from './login_effects';
 
 /** What the second step takes over from the first attempt (`SdkController`). */
 export interface FirstAttempt {
@@ -37,7 +37,7 @@ export interface LoginSecondCodeDeps {
   md5sum(password: string): string;
   phoneModel(): string;
   putCookies(map: Record<string, string>): Promise<unknown>;
-  readonly effects: LoginEffects;
+  readonly effects: PageEffects;
   readonly toast: Toast;
 }
 

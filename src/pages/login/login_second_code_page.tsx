@@ -1,9 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { useTranslations } from '../../i18n';
+import { usePageController } from '../../platform/ui/page_controller';
 import { SpUtil } from '../../utils/sp_util';
-import { FocusNode, TextEditingController } from '../widgets/text_editing_controller';
+import { appEffects } from '../../utils/page_effects';
+import { FocusNode } from '../widgets/text_editing_controller';
+import { useOwnController } from '../widgets/use_own_controller';
 import { OutlinedButton, PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { LoginSecondCodeController } from './login_second_code_controller';
 import { loginServices } from './login_services';
 import { SmsCodeField, SmsCodePage } from './sms_code_page_parts';
@@ -29,17 +31,10 @@ function createController(): LoginSecondCodeController {
 /** The second step: an SMS code from the box, then the first attempt again with it. */
 export function LoginSecondCodePage() {
   const t = useTranslations();
-  const [controller] = useState(createController);
-  const [code] = useState(() => new TextEditingController());
+  const controller = usePageController(createController);
+  const code = useOwnController();
   const [focus] = useState(() => new FocusNode());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(
-    () => () => {
-      controller.dispose();
-      code.dispose();
-    },
-    [controller, code],
-  );
 
   return (
     <SmsCodePage name="LoginSecondCodePage" focus={focus}>

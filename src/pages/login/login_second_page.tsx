@@ -1,8 +1,8 @@
 import { useTranslations } from '../../i18n';
 import { Routes } from '../../routes/route_names';
+import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { LoginImage } from './login_images';
 import './login.css';
 

@@ -18,10 +18,10 @@ import { SpUtil } from '../../utils/sp_util';
 import { Device } from '../../utils/device';
 import { UserUtils } from '../../utils/user_utils';
 import type { UserSessionEnd } from '../../utils/user_utils';
+import { appEffects } from '../../utils/page_effects';
 import { SystemNavigator } from '../widgets/system_chrome';
 import type { BoxDiskLoads } from './box_steps';
 import type { ConnectionRoutes } from './device_connection_error_controller';
-import { appEffects } from './login_effects';
 import type { LoginBackend } from './login_backend';
 import { loginBackend } from './login_backend_impl';
 import { sessionDisk } from './session_disk';
@@ -66,8 +66,7 @@ export interface LoginServices {
 }
 
 function assemble(): LoginServices {
-  // The controller declares its found boxes as plain records; discovery puts `SdkDeviceInfo`s in.
-  const session = registry.find(SdkController) as unknown as LoginSessionState;
+  const session: LoginSessionState = registry.find(SdkController);
   const backend = loginBackend;
   const putCookies = (map: Record<string, string>) => LocalStorage.putMap(map);
   const disk = sessionDisk();

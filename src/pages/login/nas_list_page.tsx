@@ -1,23 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslations } from '../../i18n';
-import { useRoute } from '../../platform/ui/navigation/route_context';
 import type { AppRoute } from '../../platform/ui/navigation/app_route';
-import { navigation, overlays, registry } from '../../platform/ui/toolkit';
+import { usePageController } from '../../platform/ui/page_controller';
+import { navigation, overlays } from '../../platform/ui/toolkit';
 import { DialogUtils, inputDialogTag } from '../../utils/dialog_utils';
+import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { DialogResetPwdWidget } from './dialog_reset_pwd_widget';
-import { appEffects } from './login_effects';
 import { loginServices } from './login_services';
 import { NasListItemWidget } from './nas_list_item_widget';
 import { NasListViewModel } from './nas_list_view_model';
 import { PullRefresh } from './pull_refresh';
 import './login.css';
 
-/** A new box-list view model over the app's services, registered for the calling route. */
+/** A new box-list view model over the app's services, for the page of `route`. */
 export function createNasListViewModel(route: AppRoute): NasListViewModel {
   const services = loginServices();
-  const model = new NasListViewModel({
+  return new NasListViewModel({
     session: services.session,
     login: {
       login: (name, password, options) => services.login.login(name, password, options),
@@ -45,18 +45,19 @@ export function createNasListViewModel(route: AppRoute): NasListViewModel {
     effects: appEffects,
     isOnTop: () => navigation.root.top === route,
   });
-  return registry.put(NasListViewModel, model);
 }
 
 /** The boxes bound to a phone number: log in to one, or start its password reset. */
 export const NasListPage = observer(function NasListPage() {
   const t = useTranslations();
-  const route = useRoute();
-  const [model] = useState(() => {
-    const created = createNasListViewModel(route);
-    created.copyArguments(route.arguments);
-    return created;
-  });
+  const model = usePageController(
+    (route) => {
+      const created = createNasListViewModel(route);
+      created.copyArguments(route.arguments);
+      return created;
+    },
+    { registerAs: NasListViewModel },
+  );
   useEffect(() => (document.activeElement as HTMLElement | null)?.blur(), []);
 
   return (

@@ -6,7 +6,7 @@ import { SdkNasListSvr } from '../../nas_sdk/struct/sdk_tools_records';
 import { SdkUserInfoModel } from '../../nas_sdk/struct/sdk_user_info';
 import { Routes } from '../../routes/route_names';
 import { NasListViewModel, type NasListSession } from './nas_list_view_model';
-import { recordingEffects } from './testing/recording_effects';
+import { recordingEffects } from '../../utils/testing/recording_effects';
 
 interface Setup {
   /** One reply per load, in order. */

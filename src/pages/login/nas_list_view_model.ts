@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { t } from '../../i18n';
+import type { SwitchLogin } from '../../nas_sdk/api/nas_user';
 import { Log } from '../../nas_sdk/log/log';
 import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import type { SdkSimpleSystemStatus } from '../../nas_sdk/struct/sdk_system_status';
@@ -10,8 +11,8 @@ import { getErrorCode } from '../../net/error_code';
 import { Routes } from '../../routes/route_names';
 import type { LoginOptions } from '../../sdk/sdk_login';
 import { SpKeys } from '../../utils/sp_keys';
+import type { PageEffects } from '../../utils/page_effects';
 import { isRegistered } from './box_labels';
-import type { LoginEffects } from './login_effects';
 
 /** The session controller's fields the box list writes (`SdkController`). */
 export interface NasListSession {
@@ -47,14 +48,7 @@ export interface NasListDeps {
   readonly login: NasListLogin;
   getNasListByPhone(phone: string): Promise<SdkResponse<SdkNasListSvr[]>>;
   getSimpleSystemStatus(nasSn: string): Promise<SdkResponse<SdkSimpleSystemStatus>>;
-  switchLogin(
-    name: string,
-    fromNas: string,
-    toNas: string,
-    fromSid: string,
-    captcha: string | undefined,
-    nas: string,
-  ): Promise<SdkResponse<SdkUserInfoModel>>;
+  readonly switchLogin: SwitchLogin;
   /** The box serial and session id of the logged-in user (`UserRepository`). */
   readonly current: { sn(): string; sid(): string };
   readonly preferences: {
@@ -66,7 +60,7 @@ export interface NasListDeps {
   clearData(): Promise<void>;
   profileSignOff(): void;
   readonly dialogs: NasListDialogs;
-  readonly effects: LoginEffects;
+  readonly effects: PageEffects;
   /** Whether the box list is still the page on top. */
   isOnTop(): boolean;
 }

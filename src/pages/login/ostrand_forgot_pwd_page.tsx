@@ -1,17 +1,17 @@
-import { useEffect, useState } from 'react';
 import { LocaleSettings, useTranslations } from '../../i18n';
+import { usePageController } from '../../platform/ui/page_controller';
 import { SpUtil } from '../../utils/sp_util';
+import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { ForgotPwdController } from './forgot_pwd_controller';
 import { PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { PhoneField } from './phone_field';
 import './login.css';
 
 /** The phone number of an account whose password is forgotten. */
 export function OstrandForgotPwdPage() {
   const t = useTranslations();
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new ForgotPwdController({
         preferences: SpUtil,
@@ -20,7 +20,6 @@ export function OstrandForgotPwdPage() {
         nav: appEffects.nav,
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div className="lg-page" data-page="OstrandForgotPwdPage">

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Routes } from '../../routes/route_names';
 import { SpKeys } from '../../utils/sp_keys';
+import type { PageNavigation } from '../../utils/page_effects';
 import {
   getCountryCode,
   internationalFormatNationalNumber,
@@ -8,7 +9,6 @@ import {
   phoneNumberFormatE164,
   type Toast,
 } from './account_check_pub';
-import type { PageNavigation } from './login_effects';
 import { PhoneFieldModel, type PhoneReport } from './phone_field_model';
 import { startRegion } from './regions';
 import { WidgetType } from './widget_type';

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LocaleSettings, useTranslations } from '../../i18n';
+import { usePageController } from '../../platform/ui/page_controller';
 import { Routes } from '../../routes/route_names';
 import { NasConstant } from '../../utils/nas_constant';
 import { SpUtil } from '../../utils/sp_util';
+import { appEffects } from '../../utils/page_effects';
 import { LoadAssetImage } from '../widgets/load_asset_image';
 import { standardBack } from '../widgets/standard_back';
 import { LanguageButton } from './language_button';
 import { PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { loginServices } from './login_services';
 import { OstrandLoginController } from './ostrand_login_controller';
 import { PhoneField } from './phone_field';
@@ -29,14 +30,11 @@ function createController(): OstrandLoginController {
 /** The phone login: the account's number, then an SMS code or the list of its boxes. */
 export const OstrandLoginPage = observer(function OstrandLoginPage() {
   const t = useTranslations();
-  const [controller] = useState(createController);
+  const controller = usePageController(createController);
   const { nav } = appEffects;
   useEffect(() => {
     void controller.prefill();
-    return () => {
-      (document.activeElement as HTMLElement | null)?.blur();
-      controller.dispose();
-    };
+    return () => (document.activeElement as HTMLElement | null)?.blur();
   }, [controller]);
 
   const byCode = controller.mode === WidgetType.firstWidget;

@@ -5,7 +5,7 @@ import { Routes } from '../../routes/route_names';
 import { ForgotPwdController } from './forgot_pwd_controller';
 import { OstrandLoginController } from './ostrand_login_controller';
 import { ResetPwdController, type ResetPwdForm } from './reset_pwd_controller';
-import { recordingEffects } from './testing/recording_effects';
+import { recordingEffects } from '../../utils/testing/recording_effects';
 import { WidgetType } from './widget_type';
 
 function phoneLogin(stored: Record<string, string>, remembered = '', localeCountry?: string) {

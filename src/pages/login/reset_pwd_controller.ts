@@ -4,9 +4,9 @@ import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import { errorText } from '../../nas_sdk/util/stream';
 import { getErrorCode } from '../../net/error_code';
 import { SpKeys } from '../../utils/sp_keys';
+import type { PageNavigation } from '../../utils/page_effects';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { formatInternationalPhone, PassWordCheck, type Toast } from './account_check_pub';
-import type { PageNavigation } from './login_effects';
 
 export interface ResetPwdDeps {
   getCode(phone: string, nasSn?: string): Promise<boolean>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { t } from '../../i18n';
 import { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import { ScanLoginSureController } from './scan_login_sure_controller';
-import { recordingEffects } from './testing/recording_effects';
+import { recordingEffects } from '../../utils/testing/recording_effects';
 
 function confirmation(url: unknown, accepted = true) {
   const events: string[] = [];

@@ -2,7 +2,7 @@ import { t } from '../../i18n';
 import { Log } from '../../nas_sdk/log/log';
 import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import { errorText } from '../../nas_sdk/util/stream';
-import type { LoginEffects } from './login_effects';
+import type { PageEffects } from '../../utils/page_effects';
 
 export interface SureSession {
   readonly currentUser: {
@@ -16,7 +16,7 @@ export interface ScanLoginSureDeps {
   readonly session: SureSession;
   /** Tells the user's own box what became of the other terminal's request. */
   reactLoginBarcode(params: Record<string, string>): Promise<SdkResponse<unknown>>;
-  readonly effects: LoginEffects;
+  readonly effects: PageEffects;
 }
 
 /**

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslations } from '../../i18n';
-import { useRoute } from '../../platform/ui/navigation/route_context';
+import { usePageController } from '../../platform/ui/page_controller';
 import { useAppName } from '../../config/app_config';
+import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { LoginImage } from './login_images';
 import { loginServices } from './login_services';
 import { ScanLoginSureController } from './scan_login_sure_controller';
@@ -13,10 +13,9 @@ import './login.css';
 /** The confirmation of another terminal's login, through the user's own box. */
 export function ScanLoginSurePage() {
   const t = useTranslations();
-  const route = useRoute();
   const appName = useAppName();
-  const [controller] = useState(
-    () =>
+  const controller = usePageController(
+    (route) =>
       new ScanLoginSureController(route.arguments, {
         session: loginServices().session,
         reactLoginBarcode: (params) => loginServices().backend.reactLoginBarcode(params),

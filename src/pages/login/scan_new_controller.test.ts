@@ -6,7 +6,7 @@ import { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import { SdkSimpleSystemStatus } from '../../nas_sdk/struct/sdk_system_status';
 import { Routes } from '../../routes/route_names';
 import { LOGIN_REQUEST_PATH, ScanNewController, type ScanSession } from './scan_new_controller';
-import { recordingEffects } from './testing/recording_effects';
+import { recordingEffects } from '../../utils/testing/recording_effects';
 
 const SERIAL = 'A'.repeat(32);
 const controllers: ScanNewController[] = [];

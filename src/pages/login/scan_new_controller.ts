@@ -4,9 +4,9 @@ import type { SdkDeviceInfo } from '../../nas_sdk/struct/sdk_device_info';
 import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import type { SdkSimpleSystemStatus } from '../../nas_sdk/struct/sdk_system_status';
 import { Routes } from '../../routes/route_names';
+import type { PageEffects } from '../../utils/page_effects';
 import { BoxStatus, isRegistered } from './box_labels';
 import { openDataRecovery, type BoxDiskLoads } from './box_steps';
-import type { LoginEffects } from './login_effects';
 
 /** The path of another terminal's login request, inside the URL of its QR code. */
 export const LOGIN_REQUEST_PATH = '/vantor/user/reactLoginBarcode';
@@ -29,7 +29,7 @@ export interface ScanNewDeps {
   /** The simple status of the box the session map addresses. */
   getSimpleSystemStatus(): Promise<SdkResponse<SdkSimpleSystemStatus>>;
   readonly disk: BoxDiskLoads;
-  readonly effects: LoginEffects;
+  readonly effects: PageEffects;
   readonly zoomPeriodMs?: number;
 }
 

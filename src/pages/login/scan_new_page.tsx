@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslations } from '../../i18n';
 import { Log } from '../../nas_sdk/log/log';
+import { usePageController } from '../../platform/ui/page_controller';
 import { errorText } from '../../nas_sdk/util/stream';
+import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
-import { appEffects } from './login_effects';
 import { LoginImage } from './login_images';
 import { loginServices } from './login_services';
 import { decodeQrPicture } from './qr_picture';
@@ -29,15 +30,12 @@ function createController(): ScanNewController {
  */
 export const ScanNewPage = observer(function ScanNewPage() {
   const t = useTranslations();
-  const [controller] = useState(createController);
+  const controller = usePageController(createController);
   const [preview, setPreview] = useState<string | null>(null);
   useEffect(() => {
     controller.open();
     const frame = requestAnimationFrame(() => controller.startZoom());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
   useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
 

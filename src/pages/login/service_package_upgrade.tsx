@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslations } from '../../i18n';
-import { useRoute } from '../../platform/ui/navigation/route_context';
+import { usePageController } from '../../platform/ui/page_controller';
+import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { PrimaryButton } from './login_buttons';
-import { appEffects } from './login_effects';
 import { LoginImage } from './login_images';
 import { loginServices } from './login_services';
 import { ServicePackageUpgradeController } from './service_package_upgrade_controller';
@@ -118,12 +118,8 @@ function ErrorView({ controller }: { controller: ServicePackageUpgradeController
 /** Follows a box that installs a service package until it restarts. */
 export const ServicePackageUpgrade = observer(function ServicePackageUpgrade() {
   const t = useTranslations();
-  const route = useRoute();
-  const [controller] = useState(() => createController(route.arguments));
-  useEffect(() => {
-    controller.loopVersion();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = usePageController((route) => createController(route.arguments));
+  useEffect(() => controller.loopVersion(), [controller]);
 
   const title = controller.restart
     ? t.mine.upgradeSuccess

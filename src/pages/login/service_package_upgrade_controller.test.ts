@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SdkObject } from '../../nas_sdk/struct/sdk_object';
 import { SdkResponse } from '../../nas_sdk/struct/sdk_response';
-import type { LoginEffects } from './login_effects';
+import type { PageEffects } from '../../utils/page_effects';
 import { ServicePackageUpgradeController } from './service_package_upgrade_controller';
 
 type Reply = SdkResponse<SdkObject> | 'throw';
@@ -19,7 +19,7 @@ function polling(replies: Reply[], delayMs = 0) {
   let mostInFlight = 0;
   let requests = 0;
   const cleared: string[] = [];
-  const effects: LoginEffects = {
+  const effects: PageEffects = {
     toast: () => {},
     showLoading: () => {},
     hideLoading: () => {},

@@ -6,7 +6,7 @@ import { FormatStatus } from '../../nas_sdk/struct/shared_enums';
 import { errorText } from '../../nas_sdk/util/stream';
 import { getErrorCode } from '../../net/error_code';
 import { t } from '../../i18n';
-import type { LoginEffects } from './login_effects';
+import type { PageEffects } from '../../utils/page_effects';
 
 export interface ServicePackageUpgradeDeps {
   /** The box's temporary task: "status", "action", "desc", "update_version". */
@@ -16,7 +16,7 @@ export interface ServicePackageUpgradeDeps {
   clearData(): Promise<void>;
   /** Ends the app's own process with exit code 0. */
   exitApp(): void;
-  readonly effects: LoginEffects;
+  readonly effects: PageEffects;
   readonly periodMs?: number;
   /** This many failing replies in a row count as a failed upgrade; fewer are waited out. */
   readonly failuresToGiveUp?: number;

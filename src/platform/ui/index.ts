@@ -23,6 +23,12 @@ export { parseRouteName, routeNameWithQuery } from './navigation/route_name';
 export { generatedRoutes, type RouteSource } from './navigation/route_source';
 export { RedirectLoopError, RouteTable, UnknownRouteError } from './navigation/route_table';
 export { OverlayHost } from './overlay/overlay_host';
+export {
+  createPageController,
+  type Disposable,
+  type PageControllerOptions,
+  usePageController,
+} from './page_controller';
 export type { OverlayHandle, OverlayOptions, OverlayService } from './overlay/overlay_service';
 export {
   type Lifecycle,

@@ -1,6 +1,9 @@
 import { Log } from '../../nas_sdk/log/log';
 import type { SdkController } from '../sdk';
 import type { SessionFeatureSwitches } from '../session_parts';
+
+/** What start-up does with the session controller before it registers it. */
+export type StartingSessionController = Pick<SdkController, 'ensureInitialize'>;
 import { initLanguage } from './init_language';
 
 /**
@@ -32,7 +35,7 @@ export interface GlobalServices {
   /** The app folders: storage permission, root folder and subfolders. */
   initAppFolders(): Promise<void>;
   /** Needs the feature-switch model registered. */
-  createSessionController(): SdkController;
+  createSessionController(): StartingSessionController;
   /** Creates the AI-album follower. */
   touchAiManager(): void;
   /** Creates and registers the social-share controller. */

@@ -1,5 +1,7 @@
+import { Log } from '../../nas_sdk/log/log';
 import { SdkObject } from '../../nas_sdk/struct/sdk_object';
-import type { SessionDiskController, SessionFeatureSwitches } from '../session_parts';
+import type { SdkSimpleSystemStatus } from '../../nas_sdk/struct/sdk_system_status';
+import type { DiskNasInfo, SessionDiskController, SessionFeatureSwitches } from '../session_parts';
 
 /*
  * Start-up calls whose owners come with later parts of the app: the photo library, the media
@@ -66,12 +68,41 @@ export class StrategyModel implements SessionFeatureSwitches {
   }
 }
 
+/** A disk load still to come: logged, and done at once, so the login road is never blocked. */
+function notOfferedYet(load: string): Promise<void> {
+  Log.i(`disk controller: ${load} is not offered yet`);
+  return Promise.resolve();
+}
+
 /** The shared disk controller; it loads nothing until the disk screens bring their requests. */
 export class DiskSdk implements SessionDiskController {
+  simpleSystemStatus: SdkSimpleSystemStatus | null = null;
+  readonly diskNasInfo: DiskNasInfo | null = null;
+
   onInit(): void {}
 
   getRaidType(): Promise<void> {
     return Promise.resolve();
+  }
+
+  getSystemStatus(): Promise<void> {
+    return notOfferedYet('getSystemStatus');
+  }
+
+  getSimpleSystemStatus(): Promise<void> {
+    return notOfferedYet('getSimpleSystemStatus');
+  }
+
+  getSMARTList(): Promise<void> {
+    return notOfferedYet('getSMARTList');
+  }
+
+  getDiskList(): Promise<void> {
+    return notOfferedYet('getDiskList');
+  }
+
+  getDiskNasInfo_ForChangeNas(): Promise<void> {
+    return notOfferedYet('getDiskNasInfo_ForChangeNas');
   }
 }
 

@@ -42,6 +42,8 @@ export class AppRoute {
   private readonly backHandlers: BackHandler[] = [];
   private resolveResult: (value: unknown) => void = () => undefined;
   private done = false;
+  private readonly releases: Array<() => void> = [];
+  private removed = false;
   readonly result: Promise<unknown> = new Promise((resolve) => (this.resolveResult = resolve));
 
   constructor(private readonly spec: AppRouteSpec) {
@@ -98,6 +100,29 @@ export class AppRoute {
   /** Asks the handlers, newest first; true as soon as one has handled the back key. */
   handleBack(): boolean {
     return [...this.backHandlers].reverse().some((handler) => handler());
+  }
+
+  /**
+   * Runs `release` once the route has left its navigator for good (at once when it has left
+   * already), so what the page owns goes with its route, as the registry's instances do.
+   */
+  onRemoved(release: () => void): void {
+    if (this.removed) release();
+    else this.releases.push(release);
+  }
+
+  /** Called once by the navigator when the route has left; returns what the releases threw. */
+  markRemoved(): unknown[] {
+    this.removed = true;
+    const failures: unknown[] = [];
+    for (const release of this.releases.splice(0)) {
+      try {
+        release();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    return failures;
   }
 
   /** Completes the opener's wait; later calls change nothing. */

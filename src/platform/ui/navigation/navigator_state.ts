@@ -264,6 +264,8 @@ export class NavigatorState {
     if (first && drawn) this.exiting = [...this.exiting, { route: first, animated }];
     leaving.forEach((route, index) => {
       this.host.observer.routeRemoved(route);
+      for (const failure of route.markRemoved())
+        Log.e(`navigation: releasing what ${route.name} owned failed: ${errorText(failure)}`);
       route.complete(index === 0 ? result : undefined);
     });
   }

@@ -1,5 +1,4 @@
-import type { SdkController } from '../../sdk';
-import type { GlobalServices } from '../global';
+import type { GlobalServices, StartingSessionController } from '../global';
 
 export type Failing = Partial<Record<keyof GlobalServices | 'loadData' | 'language', Error>>;
 
@@ -13,12 +12,12 @@ export function recordingServices(failing: Failing = {}) {
   };
   const now = (name: string) => (): void => void calls.push(name);
   const strategyModel = { loadData: step('loadData') };
-  const session = {
+  const session: StartingSessionController = {
     ensureInitialize: () => {
       calls.push('session.ensureInitialize');
       return Promise.resolve();
     },
-  } as unknown as SdkController;
+  };
   const services: GlobalServices = {
     ensureServerManager: step('ensureServerManager'),
     clearPhotoLibraryFileCache: step('clearPhotoLibraryFileCache'),

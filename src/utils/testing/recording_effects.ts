@@ -1,7 +1,7 @@
-import type { LoginEffects } from '../login_effects';
+import type { PageEffects } from '../page_effects';
 
 /** Effects that write each toast, overlay change and navigation to `events`, in order. */
-export function recordingEffects(events: string[]): LoginEffects {
+export function recordingEffects(events: string[]): PageEffects {
   const args = (value: unknown) => (value === undefined ? '' : ` ${JSON.stringify(value)}`);
   return {
     toast: (text, timeMs) => events.push(`toast ${text}${timeMs ? ` (${timeMs})` : ''}`),

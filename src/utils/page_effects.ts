@@ -1,7 +1,7 @@
-import { navigation, overlays } from '../../platform/ui/toolkit';
-import { showToast } from '../../utils/show';
+import { navigation, overlays } from '../platform/ui/toolkit';
+import { showToast } from './show';
 
-/** The moves between pages that the login pages make. */
+/** The moves between pages that a page's controller makes. */
 export interface PageNavigation {
   /** Opens `route` on top, without waiting for it to close. */
   push(route: string, args?: unknown): void;
@@ -13,8 +13,11 @@ export interface PageNavigation {
   back(times?: number): void;
 }
 
-/** What the login pages show and where they go; tests record it, the app shows it. */
-export interface LoginEffects {
+/**
+ * What a page's controller shows and where it goes: a controller takes these as a dependency, so
+ * its test records them as an event log while the app shows them.
+ */
+export interface PageEffects {
   toast(text: string, timeMs?: number): void;
   /** The blocking loading overlay. */
   showLoading(message?: string): void;
@@ -32,7 +35,7 @@ export const appNavigation: PageNavigation = {
   },
 };
 
-export const appEffects: LoginEffects = {
+export const appEffects: PageEffects = {
   toast: (text, timeMs) => showToast(text, { time: timeMs }),
   showLoading: (message) => overlays.showLoading(message),
   hideLoading: () => overlays.dismissLoading(),
