@@ -6,5 +6,9 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 30_000,
     pool: 'forks',
+    // A passing test prints nothing: what a test (or a worker meanwhile) prints is shown only
+    // when it fails. See src/testing/vitest_setup.ts.
+    silent: 'passed-only',
+    setupFiles: ['./src/testing/vitest_setup.ts'],
   },
 });

@@ -8,5 +8,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A passing test prints nothing: what a test (or a worker meanwhile) prints is shown only
+    // when it fails. See src/testing/vitest_setup.ts.
+    silent: 'passed-only',
+    setupFiles: ['./src/testing/vitest_setup.ts'],
   },
 });

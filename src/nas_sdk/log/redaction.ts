@@ -63,11 +63,11 @@ export function redactedJson(value: unknown): string {
   return JSON.stringify(redactValue(value)) ?? String(value);
 }
 
-// Every pattern below runs in time linear in the text: a name is tried only where a run of its
-// characters starts (the look-behind), and a quoted value is read escape by escape, each step
-// decided by its first characters, so a failed attempt never reads the same characters twice over
-// in another split. Overlapping alternatives or a name tried inside its own run are quadratic or
-// worse on long runs of letters, digits or backslashes, which a box's reply may well hold.
+// Each pattern runs in time linear in the text: a name is tried only where a run of name
+// characters starts (the look-behind), and a quoted value is read one escape at a time, each step
+// decided by its first characters, so no text can be split two ways. A name tried inside its own
+// run, or alternatives that overlap, took quadratic (or exponential) time on a long run of
+// letters, digits or backslashes, which a reply of a box may well hold.
 const PAIR = /(?<![A-Za-z0-9_-])([A-Za-z0-9_-]+)=([^&;\s"',]*)/g;
 const JSON_TEXT_MEMBER = /"([^"\\]+)"(\s*:\s*)"[^"\\]*(?:\\.[^"\\]*)*"/g;
 const JSON_NUMBER_MEMBER = /"([^"\\]+)"(\s*:\s*)-?\d[\d.eE+-]*/g;
