@@ -2,6 +2,7 @@
 // a `no-restricted-imports` pattern on the relative specifier, written per folder depth, because a
 // specifier only names a folder once the number of `../` steps is known.
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const DEEPEST = 6;
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/fixtures/**'];
@@ -48,7 +49,9 @@ function layer(folder, refused) {
 /** What lies under `src/` at `path` (a regex over the rest of the specifier). */
 const under = (path, message) => ({ regex: (toSrc) => `${up(toSrc)}${path}`, message });
 
-const pageAreas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+const pageAreas = readdirSync(fileURLToPath(import.meta.resolve('./src/pages')), {
+  withFileTypes: true,
+})
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
