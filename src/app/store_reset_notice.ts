@@ -1,6 +1,6 @@
 import { t } from '../i18n';
 import { onStoreReset } from '../nas_sdk/database/database';
-import type { Subscription } from '../nas_sdk/util/stream';
+import type { Subscription } from '../base/stream';
 import { showToast, type ToastOptions } from '../utils/show';
 
 /** Long enough to read the sentence. */

@@ -4,7 +4,7 @@ import { Log } from './log/log';
 import { NetworkManager } from './network/network_manager';
 import { UserRepository } from './repository/user_repository';
 import { ServerManager } from './server/server_manager';
-import { errorText } from './util/stream';
+import { errorText } from '../base/error_text';
 
 /** The client library's start-up. */
 export class NasSdk {

@@ -5,10 +5,6 @@
  * stand-in, provides it like the rest of the seam.
  */
 
-import type { AppLifecycleObserver, AppLifecycleState } from '../nas_sdk/util/app_lifecycle';
-
-export type { AppLifecycleObserver, AppLifecycleState };
-
 export interface AppInformation {
   /** The installed package's name, as the update service knows the app. */
   readonly packageName: string;
@@ -33,4 +29,11 @@ export interface AppLifecycleNotifications {
   addObserver(observer: AppLifecycleObserver): void;
   /** Removes one registration of the observer. */
   removeObserver(observer: AppLifecycleObserver): void;
+}
+
+/** The app's states as the platform reports them. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppLifecycleObserver {
+  didChangeAppLifecycleState(state: AppLifecycleState): void;
 }

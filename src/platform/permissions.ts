@@ -10,13 +10,19 @@
  * implementation serves as that set-up's `StoragePermissions` too.
  */
 
-import type {
-  PermissionStatus,
-  StoragePermission,
-  StoragePermissions,
-} from '../utils/storage_permission';
+/** Read and write external storage (below Android 11), or all-files access (from Android 11). */
+export type StoragePermission = 'storage' | 'manageExternalStorage';
 
-export type { PermissionStatus, StoragePermission };
+export type PermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+export interface StoragePermissions {
+  status(permission: StoragePermission): Promise<PermissionStatus>;
+  /** Shows the permission dialogue; the user's answer. */
+  request(permission: StoragePermission): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<boolean>;
+}
 
 export type RuntimePermission =
   | StoragePermission

@@ -1,4 +1,4 @@
-import { Listeners } from './node/listeners';
+import { Listeners } from '../base/listeners';
 import type { SocketError, StreamSocket } from './sockets';
 
 /** The two ways of reading a stream socket's bytes; a socket is read one way only. */

@@ -1,6 +1,6 @@
 import type { BindingControllers } from '../binding/controller_recipe';
 import { Log } from '../nas_sdk/log/log';
-import { errorText } from '../nas_sdk/util/stream';
+import { errorText } from '../base/error_text';
 import type { PageBuilder, RouteDefinition } from '../platform/ui/navigation/route_definition';
 import type { Registry } from '../platform/ui/registry/registry';
 import type { RouteAuthSession, ShareRouteState } from './middleware/router_auth';

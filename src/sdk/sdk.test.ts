@@ -7,7 +7,7 @@ import { AppLocale, LocaleSettings } from '../i18n';
 import type { CurrentUserRow } from '../nas_sdk/repository/user_repository';
 import { SdkObject } from '../nas_sdk/struct/sdk_object';
 import { SdkUserInfo } from '../nas_sdk/struct/sdk_user_info';
-import { Broadcast } from '../nas_sdk/util/stream';
+import { Broadcast } from '../base/stream';
 import { DiskSdk as StandInDiskSdk } from './global/pending_steps';
 import type { SdkController } from './sdk';
 import { ServerConnectivity } from '../nas_sdk/server/server_state';

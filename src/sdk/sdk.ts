@@ -18,7 +18,7 @@ import type {
   SdkLoginLogInfo,
   SdkUserMemberInfo,
 } from '../nas_sdk/struct/sdk_user_records';
-import type { Subscription } from '../nas_sdk/util/stream';
+import type { Subscription } from '../base/stream';
 import type { Lifecycle, Registry, RegistryType } from '../platform/ui/registry/registry';
 import { SpKeys } from '../utils/sp_keys';
 import { SpUtil } from '../utils/sp_util';

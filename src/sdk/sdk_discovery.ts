@@ -3,7 +3,7 @@ import { Log } from '../nas_sdk/log/log';
 import type { SdkResponse } from '../nas_sdk/struct/sdk_response';
 import { SdkDeviceInfo } from '../nas_sdk/struct/sdk_device_info';
 import type { SdkSimpleSystemStatus } from '../nas_sdk/struct/sdk_system_status';
-import { errorText } from '../nas_sdk/util/stream';
+import { errorText } from '../base/error_text';
 import { getErrorCode } from '../net/error_code';
 
 /** How long a search listens after the maker's list has arrived. */

@@ -6,7 +6,7 @@ import type { SdkSimpleSystemStatus } from '../nas_sdk/struct/sdk_system_status'
 import type { SdkCaptchaData, SdkNasListSvr } from '../nas_sdk/struct/sdk_tools_records';
 import type { SdkUserInfo, SdkUserInfoModel } from '../nas_sdk/struct/sdk_user_info';
 import type { SdkUserPassData } from '../nas_sdk/struct/sdk_user_records';
-import { errorText } from '../nas_sdk/util/stream';
+import { errorText } from '../base/error_text';
 import { getErrorCode } from '../net/error_code';
 import { Routes } from '../routes/route_names';
 import { SpKeys } from '../utils/sp_keys';

@@ -1,5 +1,5 @@
 import { Log } from '../nas_sdk/log/log';
-import { errorText } from '../nas_sdk/util/stream';
+import { errorText } from '../base/error_text';
 import type { FileSystem } from '../platform/files';
 import type { PlatformFolders } from '../platform/folders';
 import { platform } from '../platform/platform';

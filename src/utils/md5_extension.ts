@@ -1,9 +1,4 @@
-import SparkMD5 from 'spark-md5';
-
-/** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal characters (runs in the page too). */
-export function generateMD5(text: string): string {
-  return SparkMD5.hash(text);
-}
+import { generateMD5 } from '../base/md5';
 
 /**
  * Masks the first run of four digits that starts at index 3 or later: "13812345678" becomes

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Log } from '../nas_sdk/log/log';
-import { errorText } from '../nas_sdk/util/stream';
+import { errorText } from '../base/error_text';
 import { OsFailure } from '../platform/os_failure';
 
 /** Why a page could not be fetched: the box's message code, or the OS error of a transport failure. */

@@ -4,19 +4,13 @@
  * and records what it was asked.
  */
 
-/** Read and write external storage (below Android 11), or all-files access (from Android 11). */
-export type StoragePermission = 'storage' | 'manageExternalStorage';
+import type {
+  PermissionStatus,
+  StoragePermission,
+  StoragePermissions,
+} from '../platform/permissions';
 
-export type PermissionStatus =
-  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
-
-export interface StoragePermissions {
-  status(permission: StoragePermission): Promise<PermissionStatus>;
-  /** Shows the permission dialogue; the user's answer. */
-  request(permission: StoragePermission): Promise<PermissionStatus>;
-  /** Opens the app's page in the system settings. */
-  openAppSettings(): Promise<boolean>;
-}
+export type { PermissionStatus, StoragePermission, StoragePermissions };
 
 export class StoragePermissionStandIn implements StoragePermissions {
   /** What `status` answers. */

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { NasUser } from '../nas_sdk/api/nas_user';
 import { Log } from '../nas_sdk/log/log';
-import { errorText } from '../nas_sdk/util/stream';
+import { errorText } from '../base/error_text';
 import { navigation, registry } from '../platform/ui/toolkit';
 import { Routes } from '../routes/route_names';
 import { SdkController } from '../sdk/sdk';

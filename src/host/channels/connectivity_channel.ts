@@ -1,5 +1,5 @@
 import type { Connectivity } from '../../nas_sdk/network/connectivity';
-import type { Subscription } from '../../nas_sdk/util/stream';
+import type { Subscription } from '../../base/stream';
 import { CONNECTIVITY_CHANNEL } from '../../platform/forwarded/connectivity';
 import type { ChannelHandler } from '../port_hub';
 import { CallArgs, unknownMethod } from './call_args';

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { DEFAULT_CONNECT_TIMEOUT_MS } from '../../platform/http';
 import { platform } from '../../platform/platform';
-import { generateMD5 } from '../../utils/md5_extension';
+import { generateMD5 } from '../../base/md5';
 import { LocalStorage } from '../database/local_storage';
 import { Log } from '../log/log';
 import { CookieExt } from '../network/cookie_ext';

@@ -2,7 +2,8 @@ import { isolates } from '../../platform/isolate';
 import { platform } from '../../platform/platform';
 import { ReceivePort, type SendPort } from '../../platform/ports';
 import { Log } from '../log/log';
-import { Broadcast, errorText, type Subscription } from '../util/stream';
+import { Broadcast, type Subscription } from '../../base/stream';
+import { errorText } from '../../base/error_text';
 import { SharedDatabase } from './shared_database';
 import {
   connectStore,

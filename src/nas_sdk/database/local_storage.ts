@@ -2,7 +2,7 @@ import { platform } from '../../platform/platform';
 import type { PreferenceEntries, PreferenceStore } from '../../platform/preferences';
 import { Log } from '../log/log';
 import { isJsonMap, type JsonMap } from '../struct/json';
-import { errorText } from '../util/stream';
+import { errorText } from '../../base/error_text';
 
 const COOKIES_KEY = 'cookies';
 

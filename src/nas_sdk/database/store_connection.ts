@@ -1,7 +1,8 @@
 import { isolates, type PortNameRegistry } from '../../platform/isolate';
 import { ReceivePort, type PortMessage, type SendPort } from '../../platform/ports';
 import { Log } from '../log/log';
-import { Broadcast, errorText, type Subscription } from '../util/stream';
+import { Broadcast, type Subscription } from '../../base/stream';
+import { errorText } from '../../base/error_text';
 import { CURRENT_TABLES } from './schema';
 import {
   STORE_PORT_NAME,

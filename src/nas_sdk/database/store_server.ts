@@ -1,7 +1,7 @@
 import Sqlite, { type Database, type Statement } from 'better-sqlite3';
 import { ReceivePort, SendPort, type PortMessage } from '../../platform/ports';
 import { Log } from '../log/log';
-import { errorText } from '../util/stream';
+import { errorText } from '../../base/error_text';
 import { ChangeGraph } from './change_graph';
 import type { LogInterceptor } from './log_interceptor';
 import { statementEffect, type StatementEffect } from './statement_effect';

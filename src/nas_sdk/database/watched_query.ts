@@ -1,5 +1,6 @@
 import { Log } from '../log/log';
-import { errorText, type Stream, type Subscription } from '../util/stream';
+import { errorText } from '../../base/error_text';
+import { type Stream, type Subscription } from '../../base/stream';
 
 export interface WatchSource<T> {
   /** Runs the query and decodes its rows. */

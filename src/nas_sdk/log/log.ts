@@ -1,4 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
+import { installDiagnosticSink } from '../../base/diagnostics';
 import type { FileSystem } from '../../platform/files';
 import type { IsolateRuntime } from '../../platform/isolate';
 import { isolates } from '../../platform/isolate';
@@ -225,3 +226,6 @@ export class LogImpl extends Log {
     return this.options.documentsFolder ?? (await platform().folders.documents());
   }
 }
+
+// Lines from the layers below the log (streams, navigation) go to this thread's log too.
+installDiagnosticSink((level, text) => Log.instance.log(level, text));

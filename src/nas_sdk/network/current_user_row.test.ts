@@ -10,7 +10,7 @@ import {
   type StoreTestbed,
 } from '../database/testing/store_test_kit';
 import { Log } from '../log/log';
-import { Broadcast } from '../util/stream';
+import { Broadcast } from '../../base/stream';
 import { CurrentUserRow, type TableChanges } from './current_user_row';
 
 let testbed: StoreTestbed;

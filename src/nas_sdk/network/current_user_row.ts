@@ -1,7 +1,8 @@
 import { database } from '../database/database';
 import type { UserData } from '../database/rows';
 import { Log } from '../log/log';
-import { errorText, type Subscription } from '../util/stream';
+import { errorText } from '../../base/error_text';
+import { type Subscription } from '../../base/stream';
 
 /** The store's notices of committed changes, by lower-case table name. */
 export interface TableChanges {

@@ -11,7 +11,7 @@ import { SdkResponse, isSdkEnvelope } from '../struct/sdk_response';
 import { NasError } from '../struct/nas_error';
 import { Executor } from '../util/executor';
 import { Path } from '../util/path';
-import { errorText } from '../util/stream';
+import { errorText } from '../../base/error_text';
 import { localFailureCode } from './failure_code';
 import { customAuthOf } from './nas_option';
 import type { NetworkConnectivity } from './network_manager';

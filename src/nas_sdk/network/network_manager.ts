@@ -4,8 +4,9 @@ import type { PortMessage, SendPort } from '../../platform/ports';
 import { ReceivePort } from '../../platform/ports';
 import { Log } from '../log/log';
 import { readIsolateRegisterListener, tagged } from '../server/messages';
-import type { Stream } from '../util/stream';
-import { Broadcast, errorText } from '../util/stream';
+import type { Stream } from '../../base/stream';
+import { Broadcast } from '../../base/stream';
+import { errorText } from '../../base/error_text';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 import { connectivity as installedConnectivity } from './connectivity';
 

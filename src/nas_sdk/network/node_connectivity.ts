@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
-import type { Subscription } from '../util/stream';
-import { Broadcast } from '../util/stream';
+import type { Subscription } from '../../base/stream';
+import { Broadcast } from '../../base/stream';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 
 /** What the host's interfaces say: any interface that is up and not loopback counts as Wi-Fi. */

@@ -1,5 +1,5 @@
-import type { DeliveryMode, Stream } from '../util/stream';
-import { Broadcast } from '../util/stream';
+import type { DeliveryMode, Stream } from '../../base/stream';
+import { Broadcast } from '../../base/stream';
 
 /** An event class, by which listeners choose the events they receive. */
 export type EventType<T extends object> = abstract new (...args: never[]) => T;

@@ -1,4 +1,4 @@
-import type { Stream } from '../util/stream';
+import type { Stream } from '../../base/stream';
 import type { EventType } from './event_bus';
 import { EventBus } from './event_bus';
 

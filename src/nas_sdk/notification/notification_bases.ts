@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { NetworkManager } from '../network/network_manager';
-import type { Subscription } from '../util/stream';
+import type { Subscription } from '../../base/stream';
 import { AppLocaleChangeEvent, NasEventBus, NetworkChangeEvent } from './nas_event_bus';
 
 export interface NotificationHandlers {

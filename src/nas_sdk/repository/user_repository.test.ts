@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { SdkUserInfo } from '../struct/sdk_user_info';
-import type { Stream } from '../util/stream';
-import { Broadcast } from '../util/stream';
+import type { Stream } from '../../base/stream';
+import { Broadcast } from '../../base/stream';
 import type { CurrentUserRow, CurrentUserRows } from './user_repository';
 import { UserRepository } from './user_repository';
 

@@ -1,7 +1,7 @@
 import type { IObservableValue } from 'mobx';
 import { observable, runInAction } from 'mobx';
 import type { SdkUserInfo } from '../struct/sdk_user_info';
-import type { Stream, Subscription } from '../util/stream';
+import type { Stream, Subscription } from '../../base/stream';
 
 /** The part of a user row that the repository reads. */
 export interface CurrentUserRow {

@@ -1,7 +1,7 @@
 import { Log } from '../log/log';
 import { logText } from '../log/redaction';
 import { SdkResponse } from '../struct/sdk_response';
-import { errorText } from '../util/stream';
+import { errorText } from '../../base/error_text';
 
 /** Sends the route probe to a candidate's base and answers the reply's body. */
 export type HomeNasProbe = (base: string) => Promise<unknown>;

@@ -10,8 +10,9 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from '../util/app_lifecycle';
-import type { Stream } from '../util/stream';
-import { Broadcast, errorText } from '../util/stream';
+import type { Stream } from '../../base/stream';
+import { Broadcast } from '../../base/stream';
+import { errorText } from '../../base/error_text';
 import {
   InternalTask,
   readWorkerTaskError,

@@ -9,7 +9,8 @@ import { NetworkManager, type NetworkConnectivity } from '../network/network_man
 import { EventBus } from '../notification/event_bus';
 import type { SdkResponse } from '../struct/sdk_response';
 import type { SdkUserInfo } from '../struct/sdk_user_info';
-import { errorText, type Stream, type Subscription } from '../util/stream';
+import { errorText } from '../../base/error_text';
+import { type Stream, type Subscription } from '../../base/stream';
 import {
   readIsolateRegisterListener,
   readWorkerTask,

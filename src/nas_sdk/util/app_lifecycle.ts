@@ -1,9 +1,6 @@
-/** The app's states as the platform reports them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+import type { AppLifecycleObserver, AppLifecycleState } from '../../platform/app_info';
 
-export interface AppLifecycleObserver {
-  didChangeAppLifecycleState(state: AppLifecycleState): void;
-}
+export type { AppLifecycleObserver, AppLifecycleState };
 
 /**
  * The observers of the app's lifecycle on this thread. An observer added twice is told twice,

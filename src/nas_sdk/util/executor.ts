@@ -1,5 +1,5 @@
 import { Log } from '../log/log';
-import { errorText } from './stream';
+import { errorText } from '../../base/error_text';
 
 /**
  * Runs one asynchronous job so that at most one run is in flight, however often it is triggered:

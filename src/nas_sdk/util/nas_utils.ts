@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { platform } from '../../platform/platform';
-import { generateMD5 } from '../../utils/md5_extension';
+import { generateMD5 } from '../../base/md5';
 import { Log } from '../log/log';
 import { portalSigningSettings } from './portal_signing_settings';
 

@@ -4,7 +4,7 @@ import { ReceivePort } from '../../platform/ports';
 import { Log } from '../log/log';
 import type { WorkerTaskError, WorkerTaskSuccess } from '../server/messages';
 import { readWorkerTask } from '../server/messages';
-import { errorText } from '../util/stream';
+import { errorText } from '../../base/error_text';
 import type { WorkerSendPort } from './messages';
 import { readIsolateRegisterMessage, readWorkerInitMessage } from './messages';
 

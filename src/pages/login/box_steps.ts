@@ -1,5 +1,5 @@
 import { Log } from '../../nas_sdk/log/log';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import { Routes } from '../../routes/route_names';
 import type { PageNavigation } from '../../utils/page_effects';
 

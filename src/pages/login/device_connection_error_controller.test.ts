@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServerConnectivity, ServerDisconnectType } from '../../nas_sdk/server/server_state';
-import { Broadcast } from '../../nas_sdk/util/stream';
+import { Broadcast } from '../../base/stream';
 import {
   DeviceConnectionErrorController,
   type ConnectionRoutes,

@@ -3,7 +3,7 @@ import { t } from '../../i18n';
 import { Log } from '../../nas_sdk/log/log';
 import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import type { SdkVerifyCaptcha } from '../../nas_sdk/struct/sdk_tools_records';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import { getErrorCode } from '../../net/error_code';
 import { Routes } from '../../routes/route_names';
 import { SpKeys } from '../../utils/sp_keys';

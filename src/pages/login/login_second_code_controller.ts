@@ -1,7 +1,7 @@
 import { t } from '../../i18n';
 import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import type { SdkUserInfoModel } from '../../nas_sdk/struct/sdk_user_info';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import { getErrorCode } from '../../net/error_code';
 import { SpKeys } from '../../utils/sp_keys';
 import type { PageEffects } from '../../utils/page_effects';

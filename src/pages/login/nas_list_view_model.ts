@@ -6,7 +6,7 @@ import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import type { SdkSimpleSystemStatus } from '../../nas_sdk/struct/sdk_system_status';
 import type { SdkNasListSvr } from '../../nas_sdk/struct/sdk_tools_records';
 import type { SdkUserInfoModel } from '../../nas_sdk/struct/sdk_user_info';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import { getErrorCode } from '../../net/error_code';
 import { Routes } from '../../routes/route_names';
 import type { LoginOptions } from '../../sdk/sdk_login';

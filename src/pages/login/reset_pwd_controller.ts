@@ -1,7 +1,7 @@
 import { t } from '../../i18n';
 import { Log } from '../../nas_sdk/log/log';
 import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import { getErrorCode } from '../../net/error_code';
 import { SpKeys } from '../../utils/sp_keys';
 import type { PageNavigation } from '../../utils/page_effects';

@@ -1,7 +1,7 @@
 import { t } from '../../i18n';
 import { Log } from '../../nas_sdk/log/log';
 import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import type { PageEffects } from '../../utils/page_effects';
 
 export interface SureSession {

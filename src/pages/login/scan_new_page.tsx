@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslations } from '../../i18n';
 import { Log } from '../../nas_sdk/log/log';
 import { usePageController } from '../../platform/ui/page_controller';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import { appEffects } from '../../utils/page_effects';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { LoginImage } from './login_images';

@@ -3,7 +3,7 @@ import { Log } from '../../nas_sdk/log/log';
 import type { SdkObject } from '../../nas_sdk/struct/sdk_object';
 import type { SdkResponse } from '../../nas_sdk/struct/sdk_response';
 import { FormatStatus } from '../../nas_sdk/struct/shared_enums';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import { getErrorCode } from '../../net/error_code';
 import { t } from '../../i18n';
 import type { PageEffects } from '../../utils/page_effects';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Log } from '../../nas_sdk/log/log';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 
 /** How a refresh or a load ended, as its indicator shows it. */
 export type IndicatorResult = 'success' | 'fail' | 'noMore';

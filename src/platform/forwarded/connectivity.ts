@@ -1,5 +1,5 @@
-import type { Connectivity, ConnectivityResult } from '../../nas_sdk/network/connectivity';
-import type { Subscription } from '../../nas_sdk/util/stream';
+import type { Connectivity, ConnectivityResult } from '../connectivity';
+import type { Subscription } from '../../base/stream';
 import type { ChannelInvoker } from '../channels';
 import { ReceivePort } from '../ports';
 import { invokeTyped } from './errors';

@@ -1,5 +1,5 @@
 import type { ChannelInvoker } from '../channels';
-import { Listeners } from '../node/listeners';
+import { Listeners } from '../../base/listeners';
 import type { PortMessage, ReceivePort } from '../ports';
 import { SocketError, type BoundAddress, type Datagram, type DatagramSocket } from '../sockets';
 import { asSocketError, invokeTyped } from './errors';

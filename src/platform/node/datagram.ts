@@ -6,7 +6,7 @@ import {
   type DatagramBindOptions,
   type DatagramSocket,
 } from '../sockets';
-import { Listeners } from './listeners';
+import { Listeners } from '../../base/listeners';
 import { toSocketError } from './socket_failures';
 
 /** Datagrams kept for the first listener, like a socket's receive buffer; the oldest go first. */

@@ -1,5 +1,5 @@
 import { Log } from '../../nas_sdk/log/log';
-import { errorText } from '../../nas_sdk/util/stream';
+import { errorText } from '../../base/error_text';
 import type { RouteGuard } from '../../platform/ui/navigation/route_definition';
 import { parseRouteName, routeNameWithQuery } from '../../platform/ui/navigation/route_name';
 import { SpKeys } from '../../utils/sp_keys';

@@ -1,4 +1,4 @@
-import { Broadcast, type Stream } from '../../nas_sdk/util/stream';
+import { Broadcast, type Stream } from '../../base/stream';
 import { CallRecorder } from './recorded_calls';
 
 /** The outcome of a share handed to the messaging app. */

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../nas_sdk/util/stream';
+import type { Subscription } from '../../base/stream';
 import type { OutsideServiceSettings } from '../../config/outside_service_settings';
 import type { MessagingPlatform, MessagingResponse } from '../outside/messaging_platform';
 import { outsideServices } from '../outside/outside_services';

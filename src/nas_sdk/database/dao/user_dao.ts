@@ -1,7 +1,7 @@
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 import { Log } from '../../log/log';
 import type { SdkUserInfo } from '../../struct/sdk_user_info';
-import { errorText } from '../../util/stream';
+import { errorText } from '../../../base/error_text';
 import { UserCompanion } from '../companions';
 import { userFromRow, userInfoToSql, type UserData } from '../rows';
 import type { SharedDatabase } from '../shared_database';

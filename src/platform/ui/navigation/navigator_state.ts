@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
-import { Log } from '../../../nas_sdk/log/log';
-import { errorText } from '../../../nas_sdk/util/stream';
+import { diagnostics } from '../../../base/diagnostics';
+import { errorText } from '../../../base/error_text';
 import { AppRoute, type AppRouteSpec } from './app_route';
 import type { NavigationObserver } from './navigation_observer';
 import type { Transition } from './route_definition';
@@ -236,7 +236,7 @@ export class NavigatorState {
     try {
       route.build();
     } catch (error) {
-      Log.e(`navigation: building ${route.name} failed: ${errorText(error)}`);
+      diagnostics.e(`navigation: building ${route.name} failed: ${errorText(error)}`);
       route.showPage(this.host.failurePage(route, error));
     }
     this.stack = [...this.stack.slice(0, this.stack.length - removeCount), route];
@@ -265,7 +265,9 @@ export class NavigatorState {
     leaving.forEach((route, index) => {
       this.host.observer.routeRemoved(route);
       for (const failure of route.markRemoved())
-        Log.e(`navigation: releasing what ${route.name} owned failed: ${errorText(failure)}`);
+        diagnostics.e(
+          `navigation: releasing what ${route.name} owned failed: ${errorText(failure)}`,
+        );
       route.complete(index === 0 ? result : undefined);
     });
   }

@@ -1,4 +1,5 @@
-import { Log } from '../log/log';
+import { diagnostics } from './diagnostics';
+import { errorText } from './error_text';
 
 export interface Subscription {
   cancel(): void;
@@ -60,14 +61,8 @@ export class Broadcast<T> implements Stream<T> {
       try {
         listener(value);
       } catch (error) {
-        Log.e(`stream listener error: ${errorText(error)}`);
+        diagnostics.e(`stream listener error: ${errorText(error)}`);
       }
     }
   }
-}
-
-/** An error and its stack trace, for log lines. */
-export function errorText(error: unknown): string {
-  const stack = error instanceof Error ? error.stack : undefined;
-  return stack ? `${String(error)} ${stack}` : String(error);
 }
