@@ -15,8 +15,7 @@ import {
   STORE_PORT_NAME,
   STORE_WORKER_DEBUG_NAME,
   STORE_WORKER_ENTRY,
-  withOp,
-  type StarterMessage,
+  starterMessage,
   type StoreWorkerStart,
 } from './store_protocol';
 
@@ -53,15 +52,10 @@ export async function startStoreWorker(options: StartStoreOptions): Promise<Send
   const replies = new ReceivePort();
   const ready = new Promise<SendPort>((resolve) => {
     replies.listen((message) => {
-      const reply = withOp<StarterMessage>(message, [
-        'ready',
-        'engineError',
-        'openProblem',
-        'reset',
-      ]);
-      if (reply?.op === 'ready') resolve(reply.connect);
-      else if (reply?.op === 'openProblem') Log.e(`store: ${reply.message}`);
-      else if (reply?.op === 'reset') {
+      const reply = starterMessage.read(message);
+      if (reply?.type === 'ready') resolve(reply.connect);
+      else if (reply?.type === 'openProblem') Log.e(`store: ${reply.message}`);
+      else if (reply?.type === 'reset') {
         Log.e(`store: ${reply.message}`);
         lastReset = reply.message;
         resets.add(reply.message);

@@ -3,15 +3,19 @@ import { ReceivePort, type PortMessage, type SendPort } from '../../platform/por
 import { Log } from '../log/log';
 import { Broadcast, type Subscription } from '../../base/stream';
 import { errorText } from '../../base/error_text';
+import {
+  followWorkerEnd,
+  PendingRequest,
+  PendingRequests,
+  workerEnded,
+} from '../worker/pending_requests';
 import { CURRENT_TABLES } from './schema';
 import {
+  clientMessage,
   STORE_PORT_NAME,
-  withOp,
-  type ClientMessage,
   type ConnectRequest,
   type ConnectionRequest,
   type StatementMessage,
-  type StoreEnded,
   type StoreFailure,
   type StoreRow,
 } from './store_protocol';
@@ -61,8 +65,11 @@ export interface StoreFinder {
   readonly connectTimeoutMs?: number;
 }
 
-interface Request {
-  readonly build: (id: number) => ConnectionRequest;
+type Build = (id: number) => ConnectionRequest;
+
+/** A request issued while there is no store, with what settles it once it has been sent. */
+interface Held {
+  readonly build: Build;
   readonly pin: StorePin | null;
   resolve(result: StatementResult): void;
   reject(error: Error): void;
@@ -96,9 +103,13 @@ export class StoreConnection {
   private links = 0;
   private nextId = 1;
   private nextAttempt = 1;
-  private readonly sent = new Map<number, Request>();
+  /** Sent, by id, and not answered yet. */
+  private readonly sent = new PendingRequests<number, StatementResult>(
+    () => this.nextId++,
+    (id) => new PendingRequest(id),
+  );
   /** Issued while there is no link, sent once there is one. */
-  private readonly held: Request[] = [];
+  private readonly held: Held[] = [];
   private readonly attempts = new Map<number, Attempt>();
   /** Store threads whose end is followed, and those that have ended. */
   private readonly followed = new Set<string>();
@@ -111,12 +122,12 @@ export class StoreConnection {
   }
 
   run(statement: StatementMessage, pin: StorePin | null = null): Promise<StatementResult> {
-    return this.request((id) => ({ op: 'run', id, ...statement }), pin);
+    return this.request((id) => ({ type: 'run', id, ...statement }), pin);
   }
 
   /** Runs the statements as one unit: all of them or none. */
   async batch(statements: readonly StatementMessage[]): Promise<number> {
-    return (await this.request((id) => ({ op: 'batch', id, statements }), null)).changes;
+    return (await this.request((id) => ({ type: 'batch', id, statements }), null)).changes;
   }
 
   /** False once the worker that the pin's statements went to has ended. */
@@ -161,7 +172,7 @@ export class StoreConnection {
         },
       });
       try {
-        const request: ConnectRequest = { op: 'connect', client: this.inbox.sendPort, attempt };
+        const request: ConnectRequest = { type: 'connect', client: this.inbox.sendPort, attempt };
         connectPort.send(request);
       } catch (error) {
         settle();
@@ -213,62 +224,56 @@ export class StoreConnection {
     }
   }
 
-  private request(build: (id: number) => ConnectionRequest, pin: StorePin | null) {
-    return new Promise<StatementResult>((resolve, reject) => {
-      const request: Request = { build, pin, resolve, reject };
-      if (pin && !this.holds(pin)) this.refusePinned(request);
-      else if (this.link) this.send(this.link, request);
-      else this.held.push(request);
-    });
-  }
-
-  private send(link: Link, request: Request): void {
-    if (request.pin) request.pin.link ??= link.number;
-    const id = this.nextId++;
-    this.sent.set(id, request);
-    try {
-      link.port.send(request.build(id));
-    } catch (error) {
-      this.sent.delete(id);
-      request.reject(error instanceof Error ? error : new Error(String(error)));
+  private request(build: Build, pin: StorePin | null): Promise<StatementResult> {
+    if (pin && !this.holds(pin)) return Promise.reject(this.endedTransaction());
+    if (!this.link) {
+      return new Promise((resolve, reject) => this.held.push({ build, pin, resolve, reject }));
     }
+    return this.send(this.link, build, pin);
   }
 
-  private refusePinned(request: Request): void {
-    request.reject(
-      storeEnded('the store worker ended during this transaction; none of it was applied'),
-    );
+  private send(link: Link, build: Build, pin: StorePin | null): Promise<StatementResult> {
+    if (pin) pin.link ??= link.number;
+    const task = this.sent.open();
+    try {
+      link.port.send(build(task.id));
+    } catch (error) {
+      this.sent.take(task.id);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return task.completion;
+  }
+
+  private endedTransaction(): StoreError {
+    return storeEnded('the store worker ended during this transaction; none of it was applied');
   }
 
   private receive(message: PortMessage): void {
-    const ended = withOp<StoreEnded>(message, ['ended']);
+    const ended = workerEnded.read(message);
     if (ended) {
       this.storeEnded(ended.thread);
       return;
     }
-    const parsed = withOp<ClientMessage>(message, ['connected', 'result', 'failure', 'changed']);
-    if (!parsed) return;
-    switch (parsed.op) {
+    const parsed = clientMessage.read(message);
+    switch (parsed?.type) {
       case 'connected':
         this.connected(parsed.connection);
         return;
       case 'changed':
         this.changes.add(parsed.tables);
         return;
-      default: {
-        const request = this.sent.get(parsed.id);
-        if (!request) return;
-        this.sent.delete(parsed.id);
-        if (parsed.op === 'result') request.resolve(parsed);
-        else request.reject(new StoreError(parsed.error));
-      }
+      case 'result':
+        this.sent.take(parsed.id)?.succeed(parsed);
+        return;
+      case 'failure':
+        this.sent.take(parsed.id)?.reject(new StoreError(parsed.error));
     }
   }
 
   private connected(port: SendPort): void {
     if (this.ended.has(port.thread)) return;
     if (this.link) {
-      const close: ConnectionRequest = { op: 'close' };
+      const close: ConnectionRequest = { type: 'close' };
       port.send(close);
       return;
     }
@@ -276,7 +281,9 @@ export class StoreConnection {
     this.link = link;
     this.follow(port.thread);
     for (const attempt of [...this.attempts.values()]) attempt.connected();
-    for (const request of this.held.splice(0)) this.send(link, request);
+    for (const held of this.held.splice(0)) {
+      this.send(link, held.build, held.pin).then(held.resolve, held.reject);
+    }
     // Changes made while this thread had no store were not told: every watch reads again.
     if (link.number > 1) this.changes.add(CURRENT_TABLES);
   }
@@ -288,15 +295,11 @@ export class StoreConnection {
     }
     if (this.link?.port.thread !== thread) return;
     this.link = null;
-    const unanswered = [...this.sent.values()];
-    this.sent.clear();
-    for (const request of unanswered) {
-      request.reject(
-        storeEnded(
-          'the store worker ended before it answered; the statement may or may not have been applied',
-        ),
-      );
-    }
+    this.sent.failAll(
+      storeEnded(
+        'the store worker ended before it answered; the statement may or may not have been applied',
+      ),
+    );
     void this.find();
   }
 
@@ -304,12 +307,9 @@ export class StoreConnection {
   private follow(thread: string): void {
     if (this.followed.has(thread)) return;
     this.followed.add(thread);
-    const notice: StoreEnded = { op: 'ended', thread };
-    isolates()
-      .addOnExitListener(thread, this.inbox.sendPort, notice)
-      .catch((error: unknown) =>
-        Log.e(`store: cannot follow the end of the store thread ${thread}: ${errorText(error)}`),
-      );
+    followWorkerEnd(thread, this.inbox.sendPort).catch((error: unknown) =>
+      Log.e(`store: cannot follow the end of the store thread ${thread}: ${errorText(error)}`),
+    );
   }
 }
 

@@ -1,4 +1,5 @@
-import { SendPort, type PortMessage } from '../../platform/ports';
+import type { PortMessage, SendPort } from '../../platform/ports';
+import { field, messageType, oneOf, recordOf } from '../worker/message_codec';
 
 /** The registered name of the store worker's connect port, the same in every thread. */
 export const STORE_PORT_NAME = '_SharedDatabaseSendPort';
@@ -22,15 +23,20 @@ export type StoreWorkerStart = {
 
 /** Sent to the connect port; the reply goes to `client`, which then also receives change notices. */
 export type ConnectRequest = {
-  readonly op: 'connect';
+  readonly type: 'connect';
   readonly client: SendPort;
   readonly attempt: number;
 };
 
-export type ConnectionRequest =
-  | ({ readonly op: 'run'; readonly id: number } & StatementMessage)
-  | { readonly op: 'batch'; readonly id: number; readonly statements: readonly StatementMessage[] }
-  | { readonly op: 'close' };
+type RunRequest = { readonly type: 'run'; readonly id: number } & StatementMessage;
+type BatchRequest = {
+  readonly type: 'batch';
+  readonly id: number;
+  readonly statements: readonly StatementMessage[];
+};
+type CloseRequest = { readonly type: 'close' };
+
+export type ConnectionRequest = RunRequest | BatchRequest | CloseRequest;
 
 export type StoreFailure = {
   readonly name: string;
@@ -38,47 +44,85 @@ export type StoreFailure = {
   readonly code: string;
 };
 
-export type ClientMessage =
-  | { readonly op: 'connected'; readonly attempt: number; readonly connection: SendPort }
-  | {
-      readonly op: 'result';
-      readonly id: number;
-      readonly rows: readonly StoreRow[];
-      readonly changes: number;
-      readonly lastInsertRowid: number;
-    }
-  | { readonly op: 'failure'; readonly id: number; readonly error: StoreFailure }
-  | { readonly op: 'changed'; readonly tables: readonly string[] };
+type Connected = {
+  readonly type: 'connected';
+  readonly attempt: number;
+  readonly connection: SendPort;
+};
+export type StatementOutcome = {
+  readonly type: 'result';
+  readonly id: number;
+  readonly rows: readonly StoreRow[];
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+};
+type StatementFailure = {
+  readonly type: 'failure';
+  readonly id: number;
+  readonly error: StoreFailure;
+};
+type TablesChanged = { readonly type: 'changed'; readonly tables: readonly string[] };
 
-/** The exit notice a client has the runtime send it when the store worker's thread ends. */
-export type StoreEnded = { readonly op: 'ended'; readonly thread: string };
+export type ClientMessage = Connected | StatementOutcome | StatementFailure | TablesChanged;
+
+type Ready = { readonly type: 'ready'; readonly connect: SendPort };
+type EngineError = { readonly type: 'engineError'; readonly error: StoreFailure };
+type OpenProblem = { readonly type: 'openProblem'; readonly message: string };
+/** The file could not be used and was moved aside; the store goes on with a new, empty one. */
+type StoreReset = { readonly type: 'reset'; readonly message: string };
 
 /** What the store worker tells the thread that started it. */
-export type StarterMessage =
-  | { readonly op: 'ready'; readonly connect: SendPort }
-  | { readonly op: 'engineError'; readonly error: StoreFailure }
-  | { readonly op: 'openProblem'; readonly message: string }
-  /** The file could not be used and was moved aside; the store goes on with a new, empty one. */
-  | { readonly op: 'reset'; readonly message: string };
+export type StarterMessage = Ready | EngineError | OpenProblem | StoreReset;
 
-type MessageRecord = { readonly [key: string]: PortMessage | undefined };
+const sqlValue = field.where(
+  (value: PortMessage | undefined): value is SqlValue =>
+    value === null ||
+    typeof value === 'number' ||
+    typeof value === 'string' ||
+    value instanceof Uint8Array,
+);
+const statement = { sql: field.text, parameters: field.list(sqlValue) };
+const failure = recordOf<StoreFailure>({
+  name: field.text,
+  message: field.text,
+  code: field.text,
+}).field;
 
-export function asRecord(message: PortMessage): MessageRecord | null {
-  if (typeof message !== 'object' || message === null) return null;
-  if (Array.isArray(message) || message instanceof Uint8Array || message instanceof SendPort) {
-    return null;
-  }
-  return message as MessageRecord;
-}
+export const storeWorkerStart = recordOf<StoreWorkerStart>({
+  replyTo: field.port,
+  path: field.text,
+  tempDir: field.optional(field.text),
+});
 
-/** The message as one of `T`, when its `op` is one of `ops`; the peer is this module's own code. */
-export function withOp<T extends { readonly op: string }>(
-  message: PortMessage,
-  ops: ReadonlyArray<T['op']>,
-): T | null {
-  const record = asRecord(message);
-  const op = record?.['op'];
-  return typeof op === 'string' && (ops as readonly string[]).includes(op)
-    ? (record as unknown as T)
-    : null;
-}
+export const connectRequest = messageType<ConnectRequest>('connect', {
+  client: field.port,
+  attempt: field.number,
+});
+
+export const connectionRequest = oneOf<ConnectionRequest>([
+  messageType<RunRequest>('run', { id: field.number, ...statement }),
+  messageType<BatchRequest>('batch', {
+    id: field.number,
+    statements: field.list(recordOf<StatementMessage>(statement).field),
+  }),
+  messageType<CloseRequest>('close', {}),
+]);
+
+export const clientMessage = oneOf<ClientMessage>([
+  messageType<Connected>('connected', { attempt: field.number, connection: field.port }),
+  messageType<StatementOutcome>('result', {
+    id: field.number,
+    rows: field.list(field.entries(sqlValue)),
+    changes: field.number,
+    lastInsertRowid: field.number,
+  }),
+  messageType<StatementFailure>('failure', { id: field.number, error: failure }),
+  messageType<TablesChanged>('changed', { tables: field.list(field.text) }),
+]);
+
+export const starterMessage = oneOf<StarterMessage>([
+  messageType<Ready>('ready', { connect: field.port }),
+  messageType<EngineError>('engineError', { error: failure }),
+  messageType<OpenProblem>('openProblem', { message: field.text }),
+  messageType<StoreReset>('reset', { message: field.text }),
+]);

@@ -1,5 +1,5 @@
 import Sqlite, { type Database, type Statement } from 'better-sqlite3';
-import { ReceivePort, SendPort, type PortMessage } from '../../platform/ports';
+import { ReceivePort, type PortMessage, type SendPort } from '../../platform/ports';
 import { Log } from '../log/log';
 import { errorText } from '../../base/error_text';
 import { ChangeGraph } from './change_graph';
@@ -7,10 +7,11 @@ import type { LogInterceptor } from './log_interceptor';
 import { statementEffect, type StatementEffect } from './statement_effect';
 import { StoreOpenError } from './store_file';
 import {
-  withOp,
+  connectRequest,
+  connectionRequest,
   type ClientMessage,
-  type ConnectRequest,
   type ConnectionRequest,
+  type StatementOutcome,
   type SqlValue,
   type StatementMessage,
   type StoreFailure,
@@ -33,8 +34,6 @@ interface Connection {
   readonly port: ReceivePort;
   readonly client: SendPort;
 }
-
-type Outcome = Extract<ClientMessage, { op: 'result' }>;
 
 const STATEMENT_CACHE_SIZE = 256;
 
@@ -91,12 +90,12 @@ export class StoreServer {
   }
 
   private accept(message: PortMessage): void {
-    const request = withOp<ConnectRequest>(message, ['connect']);
-    if (!request || !(request.client instanceof SendPort)) return;
+    const request = connectRequest.read(message);
+    if (!request) return;
     const connection: Connection = { port: new ReceivePort(), client: request.client };
     this.connections.add(connection);
     connection.port.listen((m) => {
-      const parsed = withOp<ConnectionRequest>(m, ['run', 'batch', 'close']);
+      const parsed = connectionRequest.read(m);
       if (!parsed) return;
       this.queue.push({ connection, request: parsed });
       this.drain();
@@ -104,14 +103,14 @@ export class StoreServer {
     // A client thread that ends with a transaction open must not keep the others waiting: its
     // ending closes the connection as a close request would, which rolls the transaction back.
     this.options
-      .onThreadExit(request.client.thread, connection.port.sendPort, { op: 'close' })
+      .onThreadExit(request.client.thread, connection.port.sendPort, { type: 'close' })
       .catch((error: unknown) =>
         Log.e(
           `store: cannot follow the end of thread ${request.client.thread}: ${errorText(error)}`,
         ),
       );
     this.send(connection, {
-      op: 'connected',
+      type: 'connected',
       attempt: request.attempt,
       connection: connection.port.sendPort,
     });
@@ -127,18 +126,18 @@ export class StoreServer {
   }
 
   private handle(connection: Connection, request: ConnectionRequest): void {
-    if (request.op === 'close') {
+    if (request.type === 'close') {
       this.close(connection);
       return;
     }
-    let outcome: { result: Outcome; notify: boolean };
+    let outcome: { result: StatementOutcome; notify: boolean };
     try {
       outcome =
-        request.op === 'run'
+        request.type === 'run'
           ? this.runOne(connection, request)
           : this.runBatch(connection, request.statements);
     } catch (error) {
-      this.send(connection, { op: 'failure', id: request.id, error: failureOf(error) });
+      this.send(connection, { type: 'failure', id: request.id, error: failureOf(error) });
       return;
     }
     // Notices first: when a write's caller hears it is done, its own thread has heard of it too.
@@ -149,11 +148,11 @@ export class StoreServer {
   private runOne(
     connection: Connection,
     { sql, parameters }: StatementMessage,
-  ): { result: Outcome; notify: boolean } {
+  ): { result: StatementOutcome; notify: boolean } {
     const db = this.database();
     const prepared = this.prepare(db, sql);
     const wasInTransaction = db.inTransaction;
-    let result: Outcome;
+    let result: StatementOutcome;
     try {
       result = this.options.interceptor.run(() => execute(prepared.statement, parameters));
     } catch (error) {
@@ -166,7 +165,7 @@ export class StoreServer {
   private runBatch(
     connection: Connection,
     statements: readonly StatementMessage[],
-  ): { result: Outcome; notify: boolean } {
+  ): { result: StatementOutcome; notify: boolean } {
     const db = this.database();
     const prepared = statements.map((s) => ({
       ...this.prepare(db, s.sql),
@@ -193,7 +192,7 @@ export class StoreServer {
       wasInTransaction,
       prepared.map((p) => p.effect),
     );
-    return { result: { op: 'result', id: 0, rows: [], changes, lastInsertRowid: 0 }, notify };
+    return { result: { type: 'result', id: 0, rows: [], changes, lastInsertRowid: 0 }, notify };
   }
 
   /**
@@ -229,7 +228,7 @@ export class StoreServer {
   private notifyChanges(): void {
     const tables = [...this.pending];
     this.pending.clear();
-    for (const connection of this.connections) this.send(connection, { op: 'changed', tables });
+    for (const connection of this.connections) this.send(connection, { type: 'changed', tables });
   }
 
   private close(connection: Connection): void {
@@ -300,12 +299,12 @@ export class StoreServer {
   }
 }
 
-function execute(statement: Statement, parameters: readonly SqlValue[]): Outcome {
+function execute(statement: Statement, parameters: readonly SqlValue[]): StatementOutcome {
   const values = parameters.map(sqliteValue);
   if (statement.reader) {
     const rows = statement.all(...values) as Array<Record<string, unknown>>;
-    return { op: 'result', id: 0, rows: rows.map(plainRow), changes: 0, lastInsertRowid: 0 };
+    return { type: 'result', id: 0, rows: rows.map(plainRow), changes: 0, lastInsertRowid: 0 };
   }
   const { changes, lastInsertRowid } = statement.run(...values);
-  return { op: 'result', id: 0, rows: [], changes, lastInsertRowid: Number(lastInsertRowid) };
+  return { type: 'result', id: 0, rows: [], changes, lastInsertRowid: Number(lastInsertRowid) };
 }

@@ -1,8 +1,8 @@
 import { isolates } from '../../platform/isolate';
-import { SendPort, type PortMessage } from '../../platform/ports';
+import type { PortMessage } from '../../platform/ports';
 import { LogInterceptor } from './log_interceptor';
 import { openStoreFile } from './store_file';
-import { asRecord, type StarterMessage } from './store_protocol';
+import { storeWorkerStart, type StarterMessage } from './store_protocol';
 import { StoreServer, failureOf } from './store_server';
 
 /**
@@ -11,23 +11,19 @@ import { StoreServer, failureOf } from './store_server';
  * statement, not by the start.
  */
 export function main(message: PortMessage): void {
-  const start = asRecord(message);
-  const replyTo = start?.['replyTo'];
-  const path = start?.['path'];
-  const tempDir = start?.['tempDir'];
-  if (!(replyTo instanceof SendPort) || typeof path !== 'string') {
-    throw new TypeError('store worker: the start message needs replyTo and path');
-  }
+  const start = storeWorkerStart.read(message);
+  if (!start) throw new TypeError('store worker: the start message needs replyTo and path');
+  const { replyTo, path, tempDir } = start;
   const report = (m: StarterMessage): void => replyTo.send(m);
   const server = new StoreServer({
-    open: () => openStoreFile({ path, ...(typeof tempDir === 'string' ? { tempDir } : {}) }),
+    open: () => openStoreFile({ path, tempDir }),
     interceptor: new LogInterceptor((error) =>
-      report({ op: 'engineError', error: failureOf(error) }),
+      report({ type: 'engineError', error: failureOf(error) }),
     ),
-    onOpenProblem: (problem) => report({ op: 'openProblem', message: problem }),
-    onReset: (message) => report({ op: 'reset', message }),
+    onOpenProblem: (problem) => report({ type: 'openProblem', message: problem }),
+    onReset: (message) => report({ type: 'reset', message }),
     onThreadExit: (threadId, port, exitMessage) =>
       isolates().addOnExitListener(threadId, port, exitMessage),
   });
-  report({ op: 'ready', connect: server.connectPort.sendPort });
+  report({ type: 'ready', connect: server.connectPort.sendPort });
 }

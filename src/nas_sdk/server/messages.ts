@@ -1,5 +1,14 @@
-import type { PortMessage } from '../../platform/ports';
-import { SendPort } from '../../platform/ports';
+import { v4 as uuidV4 } from 'uuid';
+import type { PortMessage, SendPort } from '../../platform/ports';
+import { Log } from '../log/log';
+import { errorText } from '../../base/error_text';
+import { field, messageType, oneOf } from '../worker/message_codec';
+import {
+  followWorkerEnd,
+  PendingRequest,
+  PendingRequests,
+  workerEnded,
+} from '../worker/pending_requests';
 
 /**
  * The request records that travel between a worker's clients and the worker, as plain port
@@ -34,61 +43,29 @@ export type IsolateRegisterListener = {
   readonly port: SendPort;
 };
 
-type Fields = { readonly [key: string]: PortMessage | undefined };
+export const readWorkerTask = messageType<WorkerTask>('WorkerTask', {
+  id: field.text,
+  message: field.message,
+  replyPort: field.port,
+}).read;
 
-/** The fields of a record message, or null for any other message. */
-export function fieldsOf(message: PortMessage | undefined): Fields | null {
-  if (typeof message !== 'object' || message === null) return null;
-  if (Array.isArray(message) || message instanceof Uint8Array || message instanceof SendPort) {
-    return null;
-  }
-  return message as Fields;
-}
+const workerTaskSuccess = messageType<WorkerTaskSuccess>('WorkerTaskSuccess', {
+  id: field.text,
+  result: field.message,
+});
+export const readWorkerTaskSuccess = workerTaskSuccess.read;
 
-/** The fields of a message tagged `type`, or null for any other message. */
-export function tagged(message: PortMessage, type: string): Fields | null {
-  const fields = fieldsOf(message);
-  return fields?.['type'] === type ? fields : null;
-}
+const workerTaskError = messageType<WorkerTaskError>('WorkerTaskError', {
+  id: field.text,
+  error: field.or(field.text, ''),
+  stackTrace: field.or(field.text, ''),
+});
+export const readWorkerTaskError = workerTaskError.read;
 
-function text(value: PortMessage | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-export function readWorkerTask(message: PortMessage): WorkerTask | null {
-  const fields = tagged(message, 'WorkerTask');
-  const id = text(fields?.['id']);
-  const replyPort = fields?.['replyPort'];
-  if (!fields || id === null || !(replyPort instanceof SendPort)) return null;
-  return { type: 'WorkerTask', id, message: fields['message'] ?? null, replyPort };
-}
-
-export function readWorkerTaskSuccess(message: PortMessage): WorkerTaskSuccess | null {
-  const fields = tagged(message, 'WorkerTaskSuccess');
-  const id = text(fields?.['id']);
-  if (!fields || id === null) return null;
-  return { type: 'WorkerTaskSuccess', id, result: fields['result'] ?? null };
-}
-
-export function readWorkerTaskError(message: PortMessage): WorkerTaskError | null {
-  const fields = tagged(message, 'WorkerTaskError');
-  const id = text(fields?.['id']);
-  if (!fields || id === null) return null;
-  return {
-    type: 'WorkerTaskError',
-    id,
-    error: text(fields['error']) ?? '',
-    stackTrace: text(fields['stackTrace']) ?? '',
-  };
-}
-
-export function readIsolateRegisterListener(message: PortMessage): IsolateRegisterListener | null {
-  const fields = tagged(message, 'IsolateRegisterListener');
-  const id = text(fields?.['id']);
-  const port = fields?.['port'];
-  if (!fields || id === null || !(port instanceof SendPort)) return null;
-  return { type: 'IsolateRegisterListener', id, port };
-}
+export const readIsolateRegisterListener = messageType<IsolateRegisterListener>(
+  'IsolateRegisterListener',
+  { id: field.text, port: field.port },
+).read;
 
 /** A failed request as the requester sees it: the worker's error text and its stack trace. */
 export class WorkerTaskFailure extends Error {
@@ -102,22 +79,89 @@ export class WorkerTaskFailure extends Error {
 }
 
 /** A request sent and not yet answered, kept by the requester under its id. */
-export class InternalTask {
-  readonly completion: Promise<PortMessage>;
-  private settle: {
-    resolve: (result: PortMessage) => void;
-    reject: (error: Error) => void;
-  } | null = null;
-
-  constructor(readonly id: string) {
-    this.completion = new Promise((resolve, reject) => (this.settle = { resolve, reject }));
-  }
-
-  succeed(result: PortMessage): void {
-    this.settle?.resolve(result);
-  }
-
+export class InternalTask extends PendingRequest<string, PortMessage> {
   fail(error: string, stackTrace: string): void {
-    this.settle?.reject(new WorkerTaskFailure(error, stackTrace));
+    this.reject(new WorkerTaskFailure(error, stackTrace));
+  }
+}
+
+/** The worker's reply to the request `id`: the result of `work`, or its error and stack trace. */
+export async function taskReply(
+  id: string,
+  work: () => Promise<PortMessage>,
+): Promise<WorkerTaskSuccess | WorkerTaskError> {
+  try {
+    return { type: 'WorkerTaskSuccess', id, result: await work() };
+  } catch (error) {
+    return {
+      type: 'WorkerTaskError',
+      id,
+      error: String(error),
+      stackTrace: error instanceof Error ? (error.stack ?? '') : '',
+    };
+  }
+}
+
+const taskReplies = oneOf<WorkerTaskSuccess | WorkerTaskError>([
+  workerTaskSuccess,
+  workerTaskError,
+]);
+
+/**
+ * A requester's `WorkerTask`s to one worker: each sent under a new version-4 UUID, answered by
+ * the reply with its id on `replyPort`, and failed when the worker's thread ends first.
+ */
+export class TaskRequests {
+  private readonly pending = new PendingRequests<string, PortMessage, InternalTask>(
+    uuidV4,
+    (id) => new InternalTask(id),
+  );
+
+  /** The thread of the worker followed. */
+  private worker: string | null = null;
+
+  /** @param name the worker's name, for the failure of requests it can no longer answer */
+  constructor(
+    private readonly name: string,
+    private readonly replyPort: SendPort,
+  ) {}
+
+  /** Sends `message` to `worker` as a new request. */
+  send(worker: SendPort, message: PortMessage): InternalTask {
+    const task = this.pending.open();
+    const request: WorkerTask = {
+      type: 'WorkerTask',
+      id: task.id,
+      message,
+      replyPort: this.replyPort,
+    };
+    worker.send(request);
+    return task;
+  }
+
+  /** From now on, the end of `worker`'s thread fails the requests still waiting. */
+  follow(worker: SendPort): void {
+    this.worker = worker.thread;
+    followWorkerEnd(worker.thread, this.replyPort).catch((error: unknown) =>
+      Log.e(`${this.name}: the end of the worker cannot be followed: ${errorText(error)}`),
+    );
+  }
+
+  /**
+   * Settles the request that `message` answers, or fails them all when it tells of the worker's
+   * end; the reply it was, or null for any other message.
+   */
+  receive(message: PortMessage): WorkerTaskSuccess | WorkerTaskError | null {
+    const ended = workerEnded.read(message);
+    if (ended) {
+      if (ended.thread === this.worker) {
+        this.pending.failAll(new Error(`${this.name}: the worker ended before it answered`));
+      }
+      return null;
+    }
+    const reply = taskReplies.read(message);
+    if (reply?.type === 'WorkerTaskSuccess') this.pending.take(reply.id)?.succeed(reply.result);
+    else if (reply) this.pending.take(reply.id)?.fail(reply.error, reply.stackTrace);
+    return reply;
   }
 }

@@ -1,5 +1,5 @@
-import { SendPort, type PortMessage } from '../../platform/ports';
-import { tagged } from './messages';
+import type { SendPort } from '../../platform/ports';
+import { field, messageType } from '../worker/message_codec';
 import {
   isServerConnectivity,
   isServerDisconnectType,
@@ -33,22 +33,15 @@ export type _CheckServerConfigMessage = { readonly type: '_CheckServerConfigMess
 /** A request for the current route. */
 export type _GetDirect = { readonly type: '_GetDirect' };
 
-export function readIsolateInitMessage(message: PortMessage): IsolateInitMessage | null {
-  const port = tagged(message, 'IsolateInitMessage')?.['port'];
-  return port instanceof SendPort ? { type: 'IsolateInitMessage', port } : null;
-}
+export const readIsolateInitMessage = messageType<IsolateInitMessage>('IsolateInitMessage', {
+  port: field.port,
+}).read;
 
-export function readCheckServerResult(message: PortMessage): _CheckServerResultMessage | null {
-  const fields = tagged(message, '_CheckServerResultMessage');
-  const uri = fields?.['uri'];
-  const connectivity = fields?.['connectivity'];
-  const disconnectType = fields?.['disconnectType'];
-  if (
-    typeof uri !== 'string' ||
-    !isServerConnectivity(connectivity) ||
-    !isServerDisconnectType(disconnectType)
-  ) {
-    return null;
-  }
-  return { type: '_CheckServerResultMessage', uri, connectivity, disconnectType };
-}
+export const readCheckServerResult = messageType<_CheckServerResultMessage>(
+  '_CheckServerResultMessage',
+  {
+    uri: field.text,
+    connectivity: field.where(isServerConnectivity),
+    disconnectType: field.where(isServerDisconnectType),
+  },
+).read;

@@ -13,13 +13,7 @@ import {
 import type { Stream } from '../../base/stream';
 import { Broadcast } from '../../base/stream';
 import { errorText } from '../../base/error_text';
-import {
-  InternalTask,
-  readWorkerTaskError,
-  readWorkerTaskSuccess,
-  type IsolateRegisterListener,
-  type WorkerTask,
-} from './messages';
+import { TaskRequests, type IsolateRegisterListener } from './messages';
 import { originServerUri } from './origin_server';
 import {
   SERVER_MANAGER_ENTRY,
@@ -145,7 +139,7 @@ function routeText(result: PortMessage): string {
 export class ServerManagerImpl extends ServerManagerBaseImpl {
   private readonly receivePort = new ReceivePort();
   private workerPort: SendPort | null = null;
-  private readonly pending = new Map<string, InternalTask>();
+  private readonly tasks = new TaskRequests('server manager', this.receivePort.sendPort);
   private readonly ready: Promise<void>;
   private markReady: () => void = () => undefined;
   /** The worker's last answer to a route question, and the situation it was asked in. */
@@ -236,18 +230,8 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
     worker: SendPort,
     message: PortMessage,
   ): { id: string; completion: Promise<PortMessage> } {
-    let id = uuidV4();
-    while (this.pending.has(id)) id = uuidV4();
-    const task = new InternalTask(id);
-    this.pending.set(id, task);
-    const request: WorkerTask = {
-      type: 'WorkerTask',
-      id,
-      message,
-      replyPort: this.receivePort.sendPort,
-    };
-    worker.send(request);
-    return { id, completion: task.completion.finally(() => this.pending.delete(id)) };
+    const task = this.tasks.send(worker, message);
+    return { id: task.id, completion: task.completion };
   }
 
   private async spawnWorker(): Promise<void> {
@@ -275,6 +259,7 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
       return;
     }
     this.workerPort = worker;
+    this.tasks.follow(worker);
     const register: IsolateRegisterListener = {
       type: 'IsolateRegisterListener',
       id: this.id,
@@ -286,6 +271,7 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
   private onMessage(message: PortMessage): void {
     if (message instanceof SendPort) {
       this.workerPort = message;
+      this.tasks.follow(message);
       return;
     }
     const status = readCheckServerResult(message);
@@ -302,18 +288,12 @@ export class ServerManagerImpl extends ServerManagerBaseImpl {
       this.markReady();
       return;
     }
-    const success = readWorkerTaskSuccess(message);
-    if (success) {
-      // Taken in message order, so a status report that follows the answer replaces it.
-      const asked = this.directQuestions.get(success.id);
-      if (asked && typeof success.result === 'string') {
-        this.answer = { uri: success.result, situation: asked };
-      }
-      this.pending.get(success.id)?.succeed(success.result);
-      return;
+    const reply = this.tasks.receive(message);
+    // Taken in message order, so a status report that follows the answer replaces it.
+    const asked = reply && this.directQuestions.get(reply.id);
+    if (asked && reply.type === 'WorkerTaskSuccess' && typeof reply.result === 'string') {
+      this.answer = { uri: reply.result, situation: asked };
     }
-    const failure = readWorkerTaskError(message);
-    if (failure) this.pending.get(failure.id)?.fail(failure.error, failure.stackTrace);
   }
 }
 

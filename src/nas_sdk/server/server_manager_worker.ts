@@ -11,10 +11,11 @@ import type { SdkResponse } from '../struct/sdk_response';
 import type { SdkUserInfo } from '../struct/sdk_user_info';
 import { errorText } from '../../base/error_text';
 import { type Stream, type Subscription } from '../../base/stream';
+import { tagged } from '../worker/message_codec';
 import {
   readIsolateRegisterListener,
   readWorkerTask,
-  tagged,
+  taskReply,
   type WorkerTask,
   type WorkerTaskError,
   type WorkerTaskSuccess,
@@ -211,19 +212,12 @@ export class _ServerManager extends ServerManagerBaseImpl {
 
   /** Replies go to every listener; each facade picks its own by id. */
   private async serve(task: WorkerTask): Promise<void> {
-    try {
-      let result: PortMessage = null;
+    const reply = await taskReply(task.id, async () => {
       if (tagged(task.message, '_CheckServerConfigMessage')) await this.start();
-      else if (tagged(task.message, '_GetDirect')) result = await this.updateServerStatus();
-      this.sendToAllListener({ type: 'WorkerTaskSuccess', id: task.id, result });
-    } catch (error) {
-      this.sendToAllListener({
-        type: 'WorkerTaskError',
-        id: task.id,
-        error: String(error),
-        stackTrace: error instanceof Error ? (error.stack ?? '') : '',
-      });
-    }
+      else if (tagged(task.message, '_GetDirect')) return this.updateServerStatus();
+      return null;
+    });
+    this.sendToAllListener(reply);
   }
 }
 

@@ -1,6 +1,5 @@
-import type { PortMessage } from '../../platform/ports';
-import { SendPort } from '../../platform/ports';
-import { fieldsOf, tagged } from '../server/messages';
+import type { SendPort } from '../../platform/ports';
+import { field, messageType, recordOf } from './message_codec';
 
 /** What a new worker learns about the client that started it. */
 export type WorkerSendPort = {
@@ -24,25 +23,15 @@ export type IsolateRegisterMessage = {
   readonly port: SendPort;
 };
 
-export function readWorkerInitMessage(message: PortMessage): WorkerInitMessage | null {
-  const fields = fieldsOf(tagged(message, 'WorkerInitMessage')?.['port']);
-  const clientId = fields?.['clientId'];
-  const name = fields?.['name'];
-  const replyPort = fields?.['replyPort'];
-  if (
-    typeof clientId !== 'string' ||
-    typeof name !== 'string' ||
-    !(replyPort instanceof SendPort)
-  ) {
-    return null;
-  }
-  return { type: 'WorkerInitMessage', port: { clientId, name, replyPort } };
-}
+export const readWorkerInitMessage = messageType<WorkerInitMessage>('WorkerInitMessage', {
+  port: recordOf<WorkerSendPort>({
+    clientId: field.text,
+    name: field.text,
+    replyPort: field.port,
+  }).field,
+}).read;
 
-export function readIsolateRegisterMessage(message: PortMessage): IsolateRegisterMessage | null {
-  const fields = tagged(message, 'IsolateRegisterMessage');
-  const clientId = fields?.['clientId'];
-  const port = fields?.['port'];
-  if (typeof clientId !== 'string' || !(port instanceof SendPort)) return null;
-  return { type: 'IsolateRegisterMessage', clientId, port };
-}
+export const readIsolateRegisterMessage = messageType<IsolateRegisterMessage>(
+  'IsolateRegisterMessage',
+  { clientId: field.text, port: field.port },
+).read;

@@ -100,6 +100,21 @@ describe('Worker and WorkerIsolate', () => {
     client.close();
   });
 
+  it('fails the requests still waiting when the worker ends', async () => {
+    const facade = new Worker('TestServiceIsolate', 'TestWorker');
+    await facade.initIsolate(PLAIN);
+    const thread = facade.workerPort?.thread ?? '';
+    const waiting = [facade.request(null), facade.request(null)];
+    const outcomes = Promise.allSettled(waiting);
+    await runtime.hub.kill(thread);
+    for (const outcome of await outcomes) {
+      expect(outcome).toMatchObject({
+        status: 'rejected',
+        reason: { message: 'TestServiceIsolate: the worker ended before it answered' },
+      });
+    }
+  });
+
   it('refuses a request before the worker is known', async () => {
     await expect(new Worker('X', 'X').request(null)).rejects.toThrow(/not known yet/);
   });

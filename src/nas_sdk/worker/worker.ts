@@ -3,8 +3,7 @@ import type { WorkerEntryName } from '../../platform/isolate';
 import { isolates } from '../../platform/isolate';
 import type { PortMessage } from '../../platform/ports';
 import { ReceivePort, SendPort } from '../../platform/ports';
-import type { WorkerTask } from '../server/messages';
-import { InternalTask, readWorkerTaskError, readWorkerTaskSuccess } from '../server/messages';
+import { TaskRequests } from '../server/messages';
 import type { IsolateRegisterMessage, WorkerInitMessage } from './messages';
 
 /** The failure of attaching, from a background thread, to a worker whose name is not registered. */
@@ -17,10 +16,9 @@ export const SERVICE_NOT_STARTED = '服务未启动';
 export class Worker {
   readonly clientId = uuidV4();
   private sendPort: SendPort | null = null;
-  private receivePort: ReceivePort | null = null;
   private ready: Promise<void> | null = null;
   private markReady: () => void = () => undefined;
-  private readonly pending = new Map<string, InternalTask>();
+  private tasks: TaskRequests | null = null;
 
   /**
    * @param name the worker's port name
@@ -48,26 +46,15 @@ export class Worker {
 
   /** Sends a request to the worker; completes with its result or fails with its error. */
   request(message: PortMessage): Promise<PortMessage> {
-    if (!this.sendPort || !this.receivePort) {
+    if (!this.sendPort || !this.tasks) {
       return Promise.reject(new Error(`${this.name}: the worker's port is not known yet`));
     }
-    let id = uuidV4();
-    while (this.pending.has(id)) id = uuidV4();
-    const task = new InternalTask(id);
-    this.pending.set(id, task);
-    const request: WorkerTask = {
-      type: 'WorkerTask',
-      id,
-      message,
-      replyPort: this.receivePort.sendPort,
-    };
-    this.sendPort.send(request);
-    return task.completion;
+    return this.tasks.send(this.sendPort, message).completion;
   }
 
   private async start(entry: WorkerEntryName): Promise<void> {
     const receivePort = new ReceivePort();
-    this.receivePort = receivePort;
+    this.tasks = new TaskRequests(this.name, receivePort.sendPort);
     const portKnown = new Promise<void>((resolve) => (this.markReady = resolve));
     receivePort.listen((message) => this.onMessage(message));
     const runtime = isolates();
@@ -82,6 +69,7 @@ export class Worker {
     const found = await runtime.ports.lookup(this.name);
     if (!found) throw new Error(SERVICE_NOT_STARTED);
     this.sendPort = found;
+    this.tasks.follow(found);
     const register: IsolateRegisterMessage = {
       type: 'IsolateRegisterMessage',
       clientId: this.clientId,
@@ -92,23 +80,13 @@ export class Worker {
 
   private onMessage(message: PortMessage): void {
     if (message instanceof SendPort) {
-      this.sendPort ??= message;
+      if (!this.sendPort) {
+        this.sendPort = message;
+        this.tasks?.follow(message);
+      }
       this.markReady();
       return;
     }
-    const success = readWorkerTaskSuccess(message);
-    if (success) {
-      this.settle(success.id)?.succeed(success.result);
-      return;
-    }
-    const failure = readWorkerTaskError(message);
-    if (failure) this.settle(failure.id)?.fail(failure.error, failure.stackTrace);
-  }
-
-  /** The pending request with that id, now forgotten, since it is answered exactly once. */
-  private settle(id: string): InternalTask | undefined {
-    const task = this.pending.get(id);
-    this.pending.delete(id);
-    return task;
+    this.tasks?.receive(message);
   }
 }

@@ -2,8 +2,7 @@ import { isolates } from '../../platform/isolate';
 import type { PortMessage, SendPort } from '../../platform/ports';
 import { ReceivePort } from '../../platform/ports';
 import { Log } from '../log/log';
-import type { WorkerTaskError, WorkerTaskSuccess } from '../server/messages';
-import { readWorkerTask } from '../server/messages';
+import { readWorkerTask, taskReply } from '../server/messages';
 import { errorText } from '../../base/error_text';
 import type { WorkerSendPort } from './messages';
 import { readIsolateRegisterMessage, readWorkerInitMessage } from './messages';
@@ -46,23 +45,7 @@ export class WorkerIsolate {
       return;
     }
     const task = readWorkerTask(message);
-    if (!task) return;
-    try {
-      const reply: WorkerTaskSuccess = {
-        type: 'WorkerTaskSuccess',
-        id: task.id,
-        result: await this.onTask(),
-      };
-      task.replyPort.send(reply);
-    } catch (error) {
-      const reply: WorkerTaskError = {
-        type: 'WorkerTaskError',
-        id: task.id,
-        error: String(error),
-        stackTrace: error instanceof Error ? (error.stack ?? '') : '',
-      };
-      task.replyPort.send(reply);
-    }
+    if (task) task.replyPort.send(await taskReply(task.id, () => this.onTask()));
   }
 
   /** A registration has nobody to answer, so a failing handler is only logged. */

@@ -5,7 +5,8 @@ import { ReceivePort, SendPort, type PortMessage } from '../../../platform/ports
 import { SdkUserInfo } from '../../struct/sdk_user_info';
 import { SharedDatabase } from '../shared_database';
 import { findStore } from '../store_connection';
-import { asRecord, type SqlValue } from '../store_protocol';
+import { fieldsOf } from '../../worker/message_codec';
+import type { SqlValue } from '../store_protocol';
 import type { StoreTables } from '../tables';
 
 /**
@@ -14,7 +15,7 @@ import type { StoreTables } from '../tables';
  * what its watches see. The benchmarks use it as well.
  */
 export function main(message: PortMessage): void {
-  const start = asRecord(message);
+  const start = fieldsOf(message);
   const report = start?.['report'];
   if (!(report instanceof SendPort)) throw new TypeError('store client: needs a report port');
   const name = start?.['name'];
@@ -29,7 +30,7 @@ export function main(message: PortMessage): void {
     }),
   );
   const commands = new ReceivePort();
-  commands.listen((command) => void obey(store, report, asRecord(command) ?? {}));
+  commands.listen((command) => void obey(store, report, fieldsOf(command) ?? {}));
   report.send({ commands: commands.sendPort });
 }
 

@@ -10,7 +10,7 @@ import { SdkUserInfo } from '../../struct/sdk_user_info';
 import { keepStoreRunning, startStoreWorker } from '../database';
 import { SharedDatabase } from '../shared_database';
 import { connectStore } from '../store_connection';
-import { asRecord } from '../store_protocol';
+import { fieldsOf } from '../../worker/message_codec';
 
 export const CLIENT_ENTRY = 'test.storeClient';
 
@@ -24,7 +24,7 @@ export class Reports {
 
   constructor() {
     this.port.listen((message) => {
-      this.received.push(asRecord(message) ?? { value: message });
+      this.received.push(fieldsOf(message) ?? { value: message });
       for (const wake of this.waiters.splice(0)) wake();
     });
   }

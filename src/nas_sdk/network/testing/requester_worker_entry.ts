@@ -1,6 +1,6 @@
 import { ReceivePort, SendPort, type PortMessage } from '../../../platform/ports';
 import { NasUser } from '../../api/nas_user';
-import { tagged } from '../../server/messages';
+import { tagged } from '../../worker/message_codec';
 import { ServerManager } from '../../server/server_manager';
 import { installTestThreadPlatform } from '../../server/testing/thread_platform';
 

@@ -1,7 +1,8 @@
 import { isolates } from '../../../platform/isolate';
 import { ReceivePort, SendPort, type PortMessage } from '../../../platform/ports';
 import { STORE_PORT_NAME } from '../../database/store_protocol';
-import { readWorkerTask, tagged } from '../messages';
+import { tagged } from '../../worker/message_codec';
+import { readWorkerTask } from '../messages';
 import {
   SERVER_MANAGER_PORT_NAME,
   readIsolateInitMessage,
