@@ -1,9 +1,8 @@
+import type { ConnectivityResult } from '../../platform/connectivity';
 import type { Subscription } from '../util/stream';
 import { Broadcast } from '../util/stream';
 
-/** One connection the platform reports; several may be reported at once. */
-export type ConnectivityResult =
-  'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+export type { ConnectivityResult };
 
 /** The platform's view of the phone's connections. */
 export interface Connectivity {
