@@ -1,7 +1,7 @@
 import type { Connectivity } from '../../nas_sdk/network/connectivity';
-import type { ConnectivityResult } from '../connectivity';
 import type { Subscription } from '../../nas_sdk/util/stream';
 import type { ChannelInvoker } from '../channels';
+import type { ConnectivityResult } from '../connectivity';
 import {
   CONNECTIVITY_CHANGES,
   CONNECTIVITY_CHANNEL,
