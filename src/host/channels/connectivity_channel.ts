@@ -1,8 +1,11 @@
 import type { Connectivity } from '../../nas_sdk/network/connectivity';
 import type { Subscription } from '../../base/stream';
-import { CONNECTIVITY_CHANNEL } from '../../platform/forwarded/connectivity';
+import {
+  CONNECTIVITY_CHANGES,
+  CONNECTIVITY_CHANNEL,
+} from '../../platform/host_channels/connectivity';
 import type { ChannelHandler } from '../port_hub';
-import { CallArgs, unknownMethod } from './call_args';
+import { serveChannel } from './serve_channel';
 import type { SessionEnds } from './session_ends';
 
 /** The host's connectivity for the page: a check, and changes pushed to a port of the caller. */
@@ -22,27 +25,24 @@ export function connectivityChannel(
     }
   });
 
-  return async (method, args, context) => {
-    switch (method) {
-      case 'check':
-        return await source.checkConnectivity();
-      case 'watch': {
-        const port = new CallArgs(CONNECTIVITY_CHANNEL, args).sendPort('port');
-        const key = `${port.thread}#${port.id}`;
-        watches.get(key)?.subscription.cancel();
-        const subscription = source.onConnectivityChanged((results) => port.send(results));
-        watches.set(key, { session: context.session?.id ?? '', subscription });
-        return null;
-      }
-      case 'unwatch': {
-        const port = new CallArgs(CONNECTIVITY_CHANNEL, args).sendPort('port');
-        const key = `${port.thread}#${port.id}`;
-        watches.get(key)?.subscription.cancel();
-        watches.delete(key);
-        return null;
-      }
-      default:
-        throw unknownMethod(CONNECTIVITY_CHANNEL, method);
-    }
-  };
+  return serveChannel(CONNECTIVITY_CHANNEL, {
+    check: () => source.checkConnectivity(),
+    watch: (args, context) => {
+      const port = args.sendPort('port');
+      const key = `${port.thread}#${port.id}`;
+      watches.get(key)?.subscription.cancel();
+      const subscription = source.onConnectivityChanged((results) =>
+        CONNECTIVITY_CHANGES.send(port, results),
+      );
+      watches.set(key, { session: context.session?.id ?? '', subscription });
+      return null;
+    },
+    unwatch: (args) => {
+      const port = args.sendPort('port');
+      const key = `${port.thread}#${port.id}`;
+      watches.get(key)?.subscription.cancel();
+      watches.delete(key);
+      return null;
+    },
+  });
 }

@@ -3,10 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelError, type ChannelInvoker } from '../../platform/channels';
-import {
-  CREDENTIALS_CHANNEL,
-  ForwardedCredentialStore,
-} from '../../platform/forwarded/credentials';
+import { ForwardedCredentialStore } from '../../platform/forwarded/credentials';
+import { CREDENTIALS_CHANNEL } from '../../platform/host_channels/credentials';
 import { NodeCredentialStore } from '../../platform/node/credentials';
 import { fromWire, toWire } from '../../platform/port_wire';
 import type { PortMessage } from '../../platform/ports';
@@ -26,7 +24,7 @@ afterEach(() => rm(folder, { recursive: true, force: true }));
 function invokerOf(channel: ChannelHandler): ChannelInvoker {
   return {
     async invoke(name, method, args) {
-      expect(name).toBe(CREDENTIALS_CHANNEL);
+      expect(name).toBe(CREDENTIALS_CHANNEL.name);
       const reply = await channel(method, fromWire(toWire(args)) as PortMessage, {
         session: null,
         threadId: 'test.ui1',

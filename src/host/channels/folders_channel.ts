@@ -1,20 +1,19 @@
 import type { PlatformFolders } from '../../platform/folders';
-import { FOLDERS_CHANNEL, type FolderPaths } from '../../platform/forwarded/folders';
-import type { PortMessage } from '../../platform/ports';
+import { FOLDERS_CHANNEL } from '../../platform/host_channels/folders';
 import type { ChannelHandler } from '../port_hub';
-import { unknownMethod } from './call_args';
+import { serveChannel } from './serve_channel';
 
 /** The host's platform folders, all four in one answer. */
 export function foldersChannel(folders: PlatformFolders): ChannelHandler {
-  return async (method) => {
-    if (method !== 'paths') throw unknownMethod(FOLDERS_CHANNEL, method);
-    const [support, documents, externalStorage, temporary] = await Promise.all([
-      folders.support(),
-      folders.documents(),
-      folders.externalStorage(),
-      folders.temporary(),
-    ]);
-    const paths: FolderPaths = { support, documents, externalStorage, temporary };
-    return paths as unknown as PortMessage;
-  };
+  return serveChannel(FOLDERS_CHANNEL, {
+    paths: async () => {
+      const [support, documents, externalStorage, temporary] = await Promise.all([
+        folders.support(),
+        folders.documents(),
+        folders.externalStorage(),
+        folders.temporary(),
+      ]);
+      return { support, documents, externalStorage, temporary };
+    },
+  });
 }

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelError, type ChannelInvoker } from '../../platform/channels';
-import { ForwardedGallerySaver, GALLERY_CHANNEL } from '../../platform/forwarded/gallery';
+import { ForwardedGallerySaver } from '../../platform/forwarded/gallery';
+import { GALLERY_CHANNEL } from '../../platform/host_channels/gallery';
 import { NodePlatformFolders } from '../../platform/node/folders';
 import { NodeGallerySaver } from '../../platform/node/gallery';
 import { fromWire, toWire } from '../../platform/port_wire';
@@ -26,7 +27,7 @@ afterEach(() => rm(dataDir, { recursive: true, force: true }));
 function invokerOf(channel: ChannelHandler): ChannelInvoker {
   return {
     async invoke(name, method, args) {
-      expect(name).toBe(GALLERY_CHANNEL);
+      expect(name).toBe(GALLERY_CHANNEL.name);
       const reply = await channel(method, fromWire(toWire(args)) as PortMessage, {
         session: null,
         threadId: 'test.ui1',

@@ -1,17 +1,16 @@
 import type { GallerySaver } from '../../platform/gallery';
-import { GALLERY_CHANNEL } from '../../platform/forwarded/gallery';
-import type { PortMessage } from '../../platform/ports';
+import { GALLERY_CHANNEL } from '../../platform/host_channels/gallery';
 import type { ChannelHandler } from '../port_hub';
-import { CallArgs, unknownMethod } from './call_args';
+import { serveChannel } from './serve_channel';
 
 /** Carries the page's pictures to the host's gallery. */
 export function galleryChannel(saver: GallerySaver): ChannelHandler {
-  return async (method, args) => {
-    if (method !== 'saveImage') throw unknownMethod(GALLERY_CHANNEL, method);
-    const bytes = new CallArgs(GALLERY_CHANNEL, args).bytes('bytes');
-    const { isSuccess, filePath, errorMessage } = await saver.saveImage(bytes);
-    const answer: { [key: string]: PortMessage } = { isSuccess, filePath };
-    if (errorMessage !== undefined) answer['errorMessage'] = errorMessage;
-    return answer;
-  };
+  return serveChannel(GALLERY_CHANNEL, {
+    saveImage: async (args) => {
+      const { isSuccess, filePath, errorMessage } = await saver.saveImage(args.bytes('bytes'));
+      return errorMessage === undefined
+        ? { isSuccess, filePath }
+        : { isSuccess, filePath, errorMessage };
+    },
+  });
 }

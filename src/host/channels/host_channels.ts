@@ -1,12 +1,12 @@
-import { CONNECTIVITY_CHANNEL } from '../../platform/forwarded/connectivity';
-import { CREDENTIALS_CHANNEL } from '../../platform/forwarded/credentials';
-import { FILES_CHANNEL } from '../../platform/forwarded/files';
-import { FOLDERS_CHANNEL } from '../../platform/forwarded/folders';
-import { GALLERY_CHANNEL } from '../../platform/forwarded/gallery';
-import { PREFERENCES_CHANNEL } from '../../platform/forwarded/preferences';
-import { SOCKETS_CHANNEL } from '../../platform/forwarded/socket_wire';
-import { HOST_INFO_CHANNEL, type HostInfo } from '../../platform/forwarded/host_info';
-import { HTTP_CHANNEL } from '../../platform/page/page_http_transport';
+import { CONNECTIVITY_CHANNEL } from '../../platform/host_channels/connectivity';
+import { CREDENTIALS_CHANNEL } from '../../platform/host_channels/credentials';
+import { FILES_CHANNEL } from '../../platform/host_channels/files';
+import { FOLDERS_CHANNEL } from '../../platform/host_channels/folders';
+import { GALLERY_CHANNEL } from '../../platform/host_channels/gallery';
+import { HOST_INFO_CHANNEL, type HostInfo } from '../../platform/host_channels/host_info';
+import { HTTP_CHANNEL } from '../../platform/host_channels/http';
+import { PREFERENCES_CHANNEL } from '../../platform/host_channels/preferences';
+import { SOCKETS_CHANNEL } from '../../platform/host_channels/sockets';
 import type { NodePlatform } from '../../platform/node/node_platform';
 import type { Connectivity } from '../../nas_sdk/network/connectivity';
 import { NodeConnectivity } from '../../nas_sdk/network/node_connectivity';
@@ -38,15 +38,15 @@ export function hostChannels(
   const sessionEnds = new SessionEnds();
   const phonePaths = new PhonePaths(platform.dataDir);
   const channels = new Map<string, ChannelHandler>([
-    [FILES_CHANNEL, filesChannel(platform.files, phonePaths)],
-    [FOLDERS_CHANNEL, foldersChannel(platform.folders)],
-    [PREFERENCES_CHANNEL, preferencesChannel(platform.preferences)],
-    [HTTP_CHANNEL, httpChannel(platform.http, phonePaths, sessionEnds)],
-    [SOCKETS_CHANNEL, socketsChannel(platform.sockets, sessionEnds)],
-    [GALLERY_CHANNEL, galleryChannel(platform.gallery)],
-    [CREDENTIALS_CHANNEL, credentialsChannel(platform.credentials)],
-    [CONNECTIVITY_CHANNEL, connectivityChannel(connectivity, sessionEnds)],
-    [HOST_INFO_CHANNEL, hostInfoChannel(info)],
+    [FILES_CHANNEL.name, filesChannel(platform.files, phonePaths)],
+    [FOLDERS_CHANNEL.name, foldersChannel(platform.folders)],
+    [PREFERENCES_CHANNEL.name, preferencesChannel(platform.preferences)],
+    [HTTP_CHANNEL.name, httpChannel(platform.http, phonePaths, sessionEnds)],
+    [SOCKETS_CHANNEL.name, socketsChannel(platform.sockets, sessionEnds)],
+    [GALLERY_CHANNEL.name, galleryChannel(platform.gallery)],
+    [CREDENTIALS_CHANNEL.name, credentialsChannel(platform.credentials)],
+    [CONNECTIVITY_CHANNEL.name, connectivityChannel(connectivity, sessionEnds)],
+    [HOST_INFO_CHANNEL.name, hostInfoChannel(info)],
   ]);
   return { channels, onSessionClosed: sessionEnds.end };
 }

@@ -1,10 +1,15 @@
 import { ChannelError } from '../../platform/channels';
-import { HttpTransportError, type HttpRequest, type HttpTransport } from '../../platform/http';
-import { HTTP_CHANNEL } from '../../platform/page/page_http_transport';
-import type { PortMessage, SendPort } from '../../platform/ports';
+import {
+  HttpTransportError,
+  type HttpTransport,
+  type HttpTransportErrorData,
+} from '../../platform/http';
+import type { Wire } from '../../platform/host_channels/contract';
+import { HTTP_BODY, HTTP_CHANNEL, HTTP_SEND_PROGRESS } from '../../platform/host_channels/http';
+import type { SendPort } from '../../platform/ports';
 import type { ChannelContext, ChannelHandler } from '../port_hub';
-import { CallArgs, unknownMethod } from './call_args';
 import type { PhonePaths } from './phone_paths';
+import { serveChannel } from './serve_channel';
 import type { SessionEnds } from './session_ends';
 
 function callKey(context: ChannelContext, callId: number): string {
@@ -27,50 +32,54 @@ export function httpChannel(
     for (const [key, abort] of running) if (key.startsWith(prefix)) abort.abort();
   });
 
-  return async (method, args, context) => {
-    if (method !== 'send' && method !== 'cancel') throw unknownMethod(HTTP_CHANNEL, method);
-    const checked = new CallArgs(`${HTTP_CHANNEL}.${method}`, args);
-    const key = callKey(context, checked.integer('callId'));
-    if (method === 'cancel') {
-      running.get(key)?.abort();
+  return serveChannel(HTTP_CHANNEL, {
+    cancel: (args, context) => {
+      running.get(callKey(context, args.integer('callId')))?.abort();
       return null;
-    }
-    // The transport checks the request itself and refuses one it cannot send.
-    const request = checked.plainRecord('request') as unknown as HttpRequest;
-    if (request.body?.kind === 'fileRange')
-      await phonePaths.check(`${HTTP_CHANNEL}.${method}`, String(request.body.path));
-    const progressPort = checked.optionalSendPort('progressPort');
-    const bodyPort = checked.optionalSendPort('bodyPort');
+    },
+    send: async (args, context) => {
+      const key = callKey(context, args.integer('callId'));
+      // The transport checks the request itself and refuses one it cannot send.
+      const request = args.plainRecord('request');
+      if (request.body?.kind === 'fileRange')
+        await phonePaths.check(args.where, String(request.body.path));
+      const progressPort = args.optionalSendPort('progressPort');
+      const bodyPort = args.optionalSendPort('bodyPort');
+      if (request.responseType === 'stream' && !bodyPort)
+        throw new ChannelError('badArgs', `${args.where}: a streamed reply needs a "bodyPort"`);
 
-    const abort = new AbortController();
-    running.set(key, abort);
-    try {
-      const reply = await transport.send(request, {
-        signal: abort.signal,
-        ...(progressPort
-          ? { onSendProgress: (sent, total) => progressPort.send({ sent, total }) }
-          : {}),
-      });
-      if (!bodyPort || !(reply.body instanceof ReadableStream)) {
+      const abort = new AbortController();
+      running.set(key, abort);
+      try {
+        const { body, ...head } = await transport.send(request, {
+          signal: abort.signal,
+          ...(progressPort
+            ? {
+                onSendProgress: (sent, total) =>
+                  HTTP_SEND_PROGRESS.send(progressPort, { sent, total }),
+              }
+            : {}),
+        });
+        if (!(body instanceof ReadableStream)) {
+          running.delete(key);
+          return { ...head, body };
+        }
+        if (!bodyPort) {
+          await body.cancel();
+          throw new TypeError(`${args.where}: the transport streamed a reply not asked for as one`);
+        }
+        void pump(body, bodyPort).finally(() => running.delete(key));
+        return { ...head, body: null };
+      } catch (error) {
         running.delete(key);
-        return reply as unknown as PortMessage;
+        if (error instanceof HttpTransportError) {
+          const details: Wire<HttpTransportErrorData> = error.toJSON();
+          throw new ChannelError('HttpTransportError', error.message, details);
+        }
+        throw error;
       }
-      void pump(reply.body as ReadableStream<Uint8Array>, bodyPort).finally(() =>
-        running.delete(key),
-      );
-      return { ...reply, body: null } as unknown as PortMessage;
-    } catch (error) {
-      running.delete(key);
-      if (error instanceof HttpTransportError) {
-        throw new ChannelError(
-          'HttpTransportError',
-          error.message,
-          error.toJSON() as unknown as PortMessage,
-        );
-      }
-      throw error;
-    }
-  };
+    },
+  });
 }
 
 async function pump(stream: ReadableStream<Uint8Array>, port: SendPort): Promise<void> {
@@ -79,14 +88,14 @@ async function pump(stream: ReadableStream<Uint8Array>, port: SendPort): Promise
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      port.send({ chunk: value });
+      HTTP_BODY.send(port, { chunk: value });
     }
-    port.send({ end: true });
+    HTTP_BODY.send(port, { end: true });
   } catch (error) {
     const data =
       error instanceof HttpTransportError
         ? error.toJSON()
         : new HttpTransportError('other', String(error)).toJSON();
-    port.send({ error: data as unknown as PortMessage });
+    HTTP_BODY.send(port, { error: data });
   }
 }

@@ -1,42 +1,37 @@
 import { typeErrorAsChannelError } from '../../platform/forwarded/errors';
-import { PREFERENCES_CHANNEL } from '../../platform/forwarded/preferences';
-import type { PortMessage } from '../../platform/ports';
+import { PREFERENCES_CHANNEL } from '../../platform/host_channels/preferences';
 import type { PreferenceStore, PreferenceValue } from '../../platform/preferences';
 import type { ChannelHandler } from '../port_hub';
-import { CallArgs, unknownMethod } from './call_args';
+import { serveChannel } from './serve_channel';
 
 /**
  * The one preference store, for the page and every worker. The store itself checks each value
  * against its kind; its `TypeError` reaches the caller as a `TypeError`.
  */
 export function preferencesChannel(store: PreferenceStore): ChannelHandler {
-  return async (method, args) => {
-    const where = `${PREFERENCES_CHANNEL}.${method}`;
-    switch (method) {
-      case 'loadAll':
-        return (await store.loadAll()) as unknown as PortMessage;
-      case 'set': {
-        const checked = new CallArgs(where, args);
-        const key = checked.string('key');
-        // Only the two fields of a value are kept, whatever else the caller put beside them.
-        const { kind, value: content } = checked.plainRecord('value');
-        const value = { kind, value: content } as unknown as PreferenceValue;
-        try {
-          await store.set(key, value);
-        } catch (error) {
-          if (error instanceof TypeError) throw typeErrorAsChannelError(error);
-          throw error;
-        }
-        return null;
+  return serveChannel(PREFERENCES_CHANNEL, {
+    loadAll: () => store.loadAll(),
+    set: async (args) => {
+      const key = args.string('key');
+      // Only the two fields of a value are kept, whatever else the caller put beside them; the
+      // store checks that they fit each other.
+      const { kind, value: content } = args.plainRecord('value');
+      const value = { kind, value: content } as PreferenceValue;
+      try {
+        await store.set(key, value);
+      } catch (error) {
+        if (error instanceof TypeError) throw typeErrorAsChannelError(error);
+        throw error;
       }
-      case 'remove':
-        await store.remove(new CallArgs(where, args).string('key'));
-        return null;
-      case 'clear':
-        await store.clear();
-        return null;
-      default:
-        throw unknownMethod(PREFERENCES_CHANNEL, method);
-    }
-  };
+      return null;
+    },
+    remove: async (args) => {
+      await store.remove(args.string('key'));
+      return null;
+    },
+    clear: async () => {
+      await store.clear();
+      return null;
+    },
+  });
 }

@@ -1,3 +1,4 @@
+import type { Wire } from '../../platform/host_channels/contract';
 import type { DatagramBindOptions, StreamConnectOptions } from '../../platform/sockets';
 import type { CallArgs } from './call_args';
 
@@ -9,7 +10,9 @@ function present<T extends object>(fields: T): T {
 }
 
 /** The shape of the options; their values (ports, addresses) the socket factory checks. */
-export function datagramBindOptions(options: CallArgs | undefined): DatagramBindOptions {
+export function datagramBindOptions(
+  options: CallArgs<Wire<DatagramBindOptions>> | undefined,
+): DatagramBindOptions {
   if (!options) return {};
   return present({
     family: options.optionalOneOf('family', FAMILIES),
@@ -20,7 +23,9 @@ export function datagramBindOptions(options: CallArgs | undefined): DatagramBind
 }
 
 /** TLS is only switched on: the trust anchors and the checked name are the host's, not the page's. */
-export function streamConnectOptions(options: CallArgs): StreamConnectOptions {
+export function streamConnectOptions(
+  options: CallArgs<Wire<StreamConnectOptions>>,
+): StreamConnectOptions {
   return present({
     host: options.string('host'),
     port: options.number('port'),

@@ -1,7 +1,7 @@
 import { ChannelError } from '../../platform/channels';
 import { socketErrorAsChannelError } from '../../platform/forwarded/errors';
-import { sendSocketEvent, SOCKETS_CHANNEL } from '../../platform/forwarded/socket_wire';
-import type { PortMessage, SendPort } from '../../platform/ports';
+import { SOCKET_EVENTS, SOCKETS_CHANNEL } from '../../platform/host_channels/sockets';
+import type { SendPort } from '../../platform/ports';
 import {
   SocketError,
   type DatagramSocket,
@@ -9,7 +9,7 @@ import {
   type StreamSocket,
 } from '../../platform/sockets';
 import type { ChannelContext, ChannelHandler } from '../port_hub';
-import { CallArgs, unknownMethod } from './call_args';
+import { serveChannel } from './serve_channel';
 import type { SessionEnds } from './session_ends';
 import { datagramBindOptions, streamConnectOptions } from './socket_options';
 
@@ -17,24 +17,6 @@ type HeldSocket = { readonly events: SendPort; receiving: boolean } & (
   | { readonly kind: 'datagram'; readonly socket: DatagramSocket }
   | { readonly kind: 'stream'; readonly socket: StreamSocket }
 );
-
-const DATAGRAM_CALLS = new Map<string, (socket: DatagramSocket, args: CallArgs) => Promise<void>>([
-  ['joinGroup', (s, a) => s.joinGroup(a.string('group'), a.optionalString('interfaceAddress'))],
-  ['leaveGroup', (s, a) => s.leaveGroup(a.string('group'), a.optionalString('interfaceAddress'))],
-  ['setMulticastLoopback', (s, a) => s.setMulticastLoopback(a.boolean('on'))],
-  ['setMulticastTtl', (s, a) => s.setMulticastTtl(a.number('ttl'))],
-  ['setTtl', (s, a) => s.setTtl(a.number('ttl'))],
-  ['setMulticastInterface', (s, a) => s.setMulticastInterface(a.string('interfaceAddress'))],
-  ['setBroadcast', (s, a) => s.setBroadcast(a.boolean('on'))],
-  ['send', (s, a) => s.send(a.bytes('data'), a.number('port'), a.string('address'))],
-  ['close', (s) => s.close()],
-]);
-
-const STREAM_CALLS = new Map<string, (socket: StreamSocket, args: CallArgs) => Promise<void>>([
-  ['write', (s, a) => s.write(a.bytes('data'))],
-  ['end', (s) => s.end()],
-  ['destroy', (s) => Promise.resolve(s.destroy())],
-]);
 
 /** The sockets the host holds for other threads, by app session, each under a number. */
 class HeldSockets {
@@ -103,85 +85,127 @@ export function socketsChannel(factory: SocketFactory, sessionEnds: SessionEnds)
     return held.add(sessionKey(context), socket);
   }
 
-  async function bindDatagram(args: CallArgs, context: ChannelContext): Promise<PortMessage> {
-    const options = datagramBindOptions(args.optionalRecord('options'));
-    const events = args.sendPort('events');
-    const socket = await factory.bindDatagram(options);
-    const socketId = keep(context, { kind: 'datagram', socket, events, receiving: false });
-    socket.onError((error) => sendSocketEvent(events, { event: 'error', error: error.toJSON() }));
-    return { socketId, localAddress: { ...socket.localAddress } };
-  }
-
-  async function connectStream(args: CallArgs, context: ChannelContext): Promise<PortMessage> {
-    const options = streamConnectOptions(args.record('options'));
-    const events = args.sendPort('events');
-    const socket = await factory.connectStream(options);
-    const socketId = keep(context, { kind: 'stream', socket, events, receiving: false });
-    socket.onEnd(() => sendSocketEvent(events, { event: 'end' }));
-    socket.onError((error) => sendSocketEvent(events, { event: 'error', error: error.toJSON() }));
-    socket.onClose((hadError) => {
-      held.delete(sessionKey(context), socketId);
-      sendSocketEvent(events, { event: 'close', hadError });
-    });
-    return { socketId, remoteAddress: socket.remoteAddress, remotePort: socket.remotePort };
-  }
-
   function receive(socket: HeldSocket): void {
     if (socket.receiving) return;
     socket.receiving = true;
     const { events } = socket;
     if (socket.kind === 'datagram') {
       socket.socket.onDatagram(({ data, address, port }) =>
-        sendSocketEvent(events, { event: 'datagram', data, address, port }),
+        SOCKET_EVENTS.send(events, { event: 'datagram', data, address, port }),
       );
     } else {
-      socket.socket.onData((data) => sendSocketEvent(events, { event: 'data', data }));
+      socket.socket.onData((data) => SOCKET_EVENTS.send(events, { event: 'data', data }));
     }
   }
 
-  /** A call on an open socket; it starts at once, so writes keep the order they were sent in. */
-  async function onSocket(method: string, args: CallArgs, context: ChannelContext): Promise<null> {
-    const socketId = args.integer('socketId');
-    const socket = held.get(sessionKey(context), socketId);
-    if (method === 'receive') {
-      receive(socket);
-      return null;
-    }
-    if (socket.kind === 'datagram') {
-      const call = DATAGRAM_CALLS.get(method);
-      if (!call) throw notFor(method, socket.kind);
-      if (method === 'close') held.delete(sessionKey(context), socketId);
-      await call(socket.socket, args);
-    } else {
-      const call = STREAM_CALLS.get(method);
-      if (!call) throw notFor(method, socket.kind);
-      await call(socket.socket, args);
-    }
+  function heldSocket(socketId: number, context: ChannelContext): HeldSocket {
+    return held.get(sessionKey(context), socketId);
+  }
+
+  /** A call on an open datagram socket; it starts at once. */
+  async function onDatagram(
+    method: string,
+    socketId: number,
+    context: ChannelContext,
+    call: (socket: DatagramSocket) => Promise<void>,
+  ): Promise<null> {
+    const socket = heldSocket(socketId, context);
+    if (socket.kind !== 'datagram') throw notFor(method, socket.kind);
+    await call(socket.socket);
     return null;
   }
 
-  function dispatch(
+  /** A call on an open stream socket; it starts at once, so writes keep the order they were sent in. */
+  async function onStream(
     method: string,
-    raw: PortMessage,
+    socketId: number,
     context: ChannelContext,
-  ): Promise<PortMessage> {
-    switch (method) {
-      case 'networkInterfaces':
-        return factory.networkInterfaces() as unknown as Promise<PortMessage>;
-      case 'bindDatagram':
-        return bindDatagram(new CallArgs(`${SOCKETS_CHANNEL}.${method}`, raw), context);
-      case 'connectStream':
-        return connectStream(new CallArgs(`${SOCKETS_CHANNEL}.${method}`, raw), context);
-      default:
-        if (method !== 'receive' && !DATAGRAM_CALLS.has(method) && !STREAM_CALLS.has(method))
-          throw unknownMethod(SOCKETS_CHANNEL, method);
-        return onSocket(method, new CallArgs(`${SOCKETS_CHANNEL}.${method}`, raw), context);
-    }
+    call: (socket: StreamSocket) => Promise<void> | void,
+  ): Promise<null> {
+    const socket = heldSocket(socketId, context);
+    if (socket.kind !== 'stream') throw notFor(method, socket.kind);
+    await call(socket.socket);
+    return null;
   }
+
+  const serve = serveChannel(SOCKETS_CHANNEL, {
+    networkInterfaces: () => factory.networkInterfaces(),
+    bindDatagram: async (args, context) => {
+      const options = datagramBindOptions(args.optionalRecord('options'));
+      const events = args.sendPort('events');
+      const socket = await factory.bindDatagram(options);
+      const socketId = keep(context, { kind: 'datagram', socket, events, receiving: false });
+      socket.onError((error) =>
+        SOCKET_EVENTS.send(events, { event: 'error', error: error.toJSON() }),
+      );
+      return { socketId, localAddress: { ...socket.localAddress } };
+    },
+    connectStream: async (args, context) => {
+      const options = streamConnectOptions(args.record('options'));
+      const events = args.sendPort('events');
+      const socket = await factory.connectStream(options);
+      const socketId = keep(context, { kind: 'stream', socket, events, receiving: false });
+      socket.onEnd(() => SOCKET_EVENTS.send(events, { event: 'end' }));
+      socket.onError((error) =>
+        SOCKET_EVENTS.send(events, { event: 'error', error: error.toJSON() }),
+      );
+      socket.onClose((hadError) => {
+        held.delete(sessionKey(context), socketId);
+        SOCKET_EVENTS.send(events, { event: 'close', hadError });
+      });
+      return { socketId, remoteAddress: socket.remoteAddress, remotePort: socket.remotePort };
+    },
+    receive: (args, context) => {
+      receive(heldSocket(args.integer('socketId'), context));
+      return null;
+    },
+    joinGroup: (args, context) =>
+      onDatagram('joinGroup', args.integer('socketId'), context, (s) =>
+        s.joinGroup(args.string('group'), args.optionalString('interfaceAddress')),
+      ),
+    leaveGroup: (args, context) =>
+      onDatagram('leaveGroup', args.integer('socketId'), context, (s) =>
+        s.leaveGroup(args.string('group'), args.optionalString('interfaceAddress')),
+      ),
+    setMulticastLoopback: (args, context) =>
+      onDatagram('setMulticastLoopback', args.integer('socketId'), context, (s) =>
+        s.setMulticastLoopback(args.boolean('on')),
+      ),
+    setMulticastTtl: (args, context) =>
+      onDatagram('setMulticastTtl', args.integer('socketId'), context, (s) =>
+        s.setMulticastTtl(args.number('ttl')),
+      ),
+    setTtl: (args, context) =>
+      onDatagram('setTtl', args.integer('socketId'), context, (s) => s.setTtl(args.number('ttl'))),
+    setMulticastInterface: (args, context) =>
+      onDatagram('setMulticastInterface', args.integer('socketId'), context, (s) =>
+        s.setMulticastInterface(args.string('interfaceAddress')),
+      ),
+    setBroadcast: (args, context) =>
+      onDatagram('setBroadcast', args.integer('socketId'), context, (s) =>
+        s.setBroadcast(args.boolean('on')),
+      ),
+    send: (args, context) =>
+      onDatagram('send', args.integer('socketId'), context, (s) =>
+        s.send(args.bytes('data'), args.number('port'), args.string('address')),
+      ),
+    close: (args, context) => {
+      const socketId = args.integer('socketId');
+      return onDatagram('close', socketId, context, (s) => {
+        held.delete(sessionKey(context), socketId);
+        return s.close();
+      });
+    },
+    write: (args, context) =>
+      onStream('write', args.integer('socketId'), context, (s) => s.write(args.bytes('data'))),
+    end: (args, context) => onStream('end', args.integer('socketId'), context, (s) => s.end()),
+    destroy: (args, context) =>
+      onStream('destroy', args.integer('socketId'), context, (s) => s.destroy()),
+  });
 
   return async (method, args, context) => {
     try {
-      return await dispatch(method, args, context);
+      return await serve(method, args, context);
     } catch (error) {
       if (error instanceof SocketError) throw socketErrorAsChannelError(error);
       throw error;
@@ -192,6 +216,6 @@ export function socketsChannel(factory: SocketFactory, sessionEnds: SessionEnds)
 function notFor(method: string, kind: HeldSocket['kind']): ChannelError {
   return new ChannelError(
     'badArgs',
-    `${SOCKETS_CHANNEL}.${method}: not a call on a ${kind} socket`,
+    `${SOCKETS_CHANNEL.name}.${method}: not a call on a ${kind} socket`,
   );
 }

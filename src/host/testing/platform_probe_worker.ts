@@ -27,7 +27,7 @@ async function run(task: string, port: number): Promise<PortMessage> {
       const seen = await preferences.loadAll();
       await preferences.set('fromWorker', { kind: 'int', value: 7 });
       await preferences.remove('removedByWorker');
-      return { seen: seen as unknown as PortMessage, thread: isolates().threadId };
+      return { seen, thread: isolates().threadId };
     }
     case 'folders':
       return { support: await folders.support() };

@@ -1,10 +1,13 @@
 import type { Connectivity, ConnectivityResult } from '../connectivity';
 import type { Subscription } from '../../base/stream';
 import type { ChannelInvoker } from '../channels';
+import {
+  CONNECTIVITY_CHANGES,
+  CONNECTIVITY_CHANNEL,
+  type ConnectivityMethods,
+} from '../host_channels/connectivity';
 import { ReceivePort } from '../ports';
-import { invokeTyped } from './errors';
-
-export const CONNECTIVITY_CHANNEL = 'platform.connectivity';
+import { ChannelClient } from './channel_client';
 
 function isResults(value: unknown): value is ConnectivityResult[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -15,22 +18,25 @@ function isResults(value: unknown): value is ConnectivityResult[] {
  * online, while the phone this machine plays is the host: its interfaces decide.
  */
 export class ForwardedConnectivity implements Connectivity {
-  constructor(private readonly host: ChannelInvoker) {}
+  private readonly channel: ChannelClient<ConnectivityMethods>;
+
+  constructor(host: ChannelInvoker) {
+    this.channel = new ChannelClient(host, CONNECTIVITY_CHANNEL);
+  }
 
   async checkConnectivity(): Promise<ConnectivityResult[]> {
-    const answer = await invokeTyped(this.host, CONNECTIVITY_CHANNEL, 'check', null);
-    if (!isResults(answer)) throw new TypeError(`${CONNECTIVITY_CHANNEL}: not a list of results`);
+    const answer = await this.channel.call('check', null);
+    if (!isResults(answer))
+      throw new TypeError(`${CONNECTIVITY_CHANNEL.name}: not a list of results`);
     return answer;
   }
 
   onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): Subscription {
     const port = new ReceivePort();
-    port.listen((message) => {
-      if (isResults(message)) listener(message);
+    CONNECTIVITY_CHANGES.listen(port, (results) => {
+      if (isResults(results)) listener(results);
     });
-    const watching = invokeTyped(this.host, CONNECTIVITY_CHANNEL, 'watch', {
-      port: port.sendPort,
-    }).catch((error: unknown) => {
+    const watching = this.channel.call('watch', { port: port.sendPort }).catch((error: unknown) => {
       port.close();
       throw error;
     });
@@ -38,11 +44,9 @@ export class ForwardedConnectivity implements Connectivity {
       cancel: () => {
         port.close();
         void watching
-          .then(() =>
-            invokeTyped(this.host, CONNECTIVITY_CHANNEL, 'unwatch', { port: port.sendPort }),
-          )
+          .then(() => this.channel.call('unwatch', { port: port.sendPort }))
           .catch((error: unknown) =>
-            console.warn(`${CONNECTIVITY_CHANNEL}: unwatch failed`, error),
+            console.warn(`${CONNECTIVITY_CHANNEL.name}: unwatch failed`, error),
           );
       },
     };

@@ -1,34 +1,32 @@
 import type { ChannelInvoker } from '../channels';
 import type { CredentialStore } from '../credentials';
-import type { PortMessage } from '../ports';
-import { invokeTyped } from './errors';
-
-export const CREDENTIALS_CHANNEL = 'platform.credentials';
+import { CREDENTIALS_CHANNEL, type CredentialsMethods } from '../host_channels/credentials';
+import { ChannelClient } from './channel_client';
 
 /** The one credential store the host owns, for every other thread: every call goes to the host. */
 export class ForwardedCredentialStore implements CredentialStore {
-  constructor(private readonly host: ChannelInvoker) {}
+  private readonly channel: ChannelClient<CredentialsMethods>;
 
-  private call(method: string, args: PortMessage): Promise<PortMessage> {
-    return invokeTyped(this.host, CREDENTIALS_CHANNEL, method, args);
+  constructor(host: ChannelInvoker) {
+    this.channel = new ChannelClient(host, CREDENTIALS_CHANNEL);
   }
 
   async read(key: string): Promise<string | null> {
-    const value = await this.call('read', { key });
+    const value = await this.channel.call('read', { key });
     if (value !== null && typeof value !== 'string')
-      throw new TypeError(`${CREDENTIALS_CHANNEL}: the host answered a read with a non-text`);
+      throw new TypeError(`${CREDENTIALS_CHANNEL.name}: the host answered a read with a non-text`);
     return value;
   }
 
-  async write(key: string, value: string): Promise<void> {
-    await this.call('write', { key, value });
+  write(key: string, value: string): Promise<void> {
+    return this.channel.run('write', { key, value });
   }
 
-  async remove(key: string): Promise<void> {
-    await this.call('remove', { key });
+  remove(key: string): Promise<void> {
+    return this.channel.run('remove', { key });
   }
 
-  async clear(): Promise<void> {
-    await this.call('clear', null);
+  clear(): Promise<void> {
+    return this.channel.run('clear', null);
   }
 }

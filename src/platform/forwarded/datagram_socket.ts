@@ -1,9 +1,9 @@
-import type { ChannelInvoker } from '../channels';
+import { SOCKET_EVENTS, type SocketEvent, type SocketsMethods } from '../host_channels/sockets';
 import { Listeners } from '../../base/listeners';
-import type { PortMessage, ReceivePort } from '../ports';
+import type { ReceivePort } from '../ports';
 import { SocketError, type BoundAddress, type Datagram, type DatagramSocket } from '../sockets';
-import { asSocketError, invokeTyped } from './errors';
-import { SOCKETS_CHANNEL, type SocketEvent } from './socket_wire';
+import type { ChannelClient } from './channel_client';
+import { asSocketError } from './errors';
 
 /** A datagram socket the host holds; its datagrams and failures arrive on `events`. */
 export class ForwardedDatagramSocket implements DatagramSocket {
@@ -13,19 +13,12 @@ export class ForwardedDatagramSocket implements DatagramSocket {
   private closing: Promise<void> | null = null;
 
   constructor(
-    private readonly host: ChannelInvoker,
+    private readonly channel: ChannelClient<SocketsMethods>,
     private readonly socketId: number,
     readonly localAddress: BoundAddress,
     private readonly events: ReceivePort,
   ) {
-    events.listen((message) => this.receive(message as unknown as SocketEvent));
-  }
-
-  private async call(
-    method: string,
-    args: Record<string, PortMessage | undefined> = {},
-  ): Promise<void> {
-    await invokeTyped(this.host, SOCKETS_CHANNEL, method, { ...args, socketId: this.socketId });
+    SOCKET_EVENTS.listen(events, (event) => this.receive(event));
   }
 
   private receive(event: SocketEvent): void {
@@ -45,35 +38,35 @@ export class ForwardedDatagramSocket implements DatagramSocket {
   }
 
   joinGroup(group: string, interfaceAddress?: string): Promise<void> {
-    return this.call('joinGroup', { group, interfaceAddress });
+    return this.channel.run('joinGroup', { socketId: this.socketId, group, interfaceAddress });
   }
 
   leaveGroup(group: string, interfaceAddress?: string): Promise<void> {
-    return this.call('leaveGroup', { group, interfaceAddress });
+    return this.channel.run('leaveGroup', { socketId: this.socketId, group, interfaceAddress });
   }
 
   setMulticastLoopback(on: boolean): Promise<void> {
-    return this.call('setMulticastLoopback', { on });
+    return this.channel.run('setMulticastLoopback', { socketId: this.socketId, on });
   }
 
   setMulticastTtl(ttl: number): Promise<void> {
-    return this.call('setMulticastTtl', { ttl });
+    return this.channel.run('setMulticastTtl', { socketId: this.socketId, ttl });
   }
 
   setTtl(ttl: number): Promise<void> {
-    return this.call('setTtl', { ttl });
+    return this.channel.run('setTtl', { socketId: this.socketId, ttl });
   }
 
   setMulticastInterface(interfaceAddress: string): Promise<void> {
-    return this.call('setMulticastInterface', { interfaceAddress });
+    return this.channel.run('setMulticastInterface', { socketId: this.socketId, interfaceAddress });
   }
 
   setBroadcast(on: boolean): Promise<void> {
-    return this.call('setBroadcast', { on });
+    return this.channel.run('setBroadcast', { socketId: this.socketId, on });
   }
 
   send(data: Uint8Array, port: number, address: string): Promise<void> {
-    return this.call('send', { data, port, address });
+    return this.channel.run('send', { socketId: this.socketId, data, port, address });
   }
 
   onDatagram(listener: (datagram: Datagram) => void): () => void {
@@ -81,7 +74,9 @@ export class ForwardedDatagramSocket implements DatagramSocket {
     if (!this.receiving) {
       // The host keeps what arrived so far until this first listener asks for it.
       this.receiving = true;
-      this.call('receive').catch((error: unknown) => this.reportCallFailure(error));
+      this.channel
+        .run('receive', { socketId: this.socketId })
+        .catch((error: unknown) => this.reportCallFailure(error));
     }
     return remove;
   }
@@ -91,7 +86,9 @@ export class ForwardedDatagramSocket implements DatagramSocket {
   }
 
   close(): Promise<void> {
-    this.closing ??= this.call('close').finally(() => this.events.close());
+    this.closing ??= this.channel
+      .run('close', { socketId: this.socketId })
+      .finally(() => this.events.close());
     return this.closing;
   }
 

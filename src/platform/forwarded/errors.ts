@@ -1,7 +1,7 @@
-import { ChannelError, type ChannelInvoker } from '../channels';
-import type { PortMessage } from '../ports';
-import { SocketError } from '../sockets';
-import { FileSystemError } from './file_system_error';
+import { ChannelError } from '../channels';
+import type { Wire } from '../host_channels/contract';
+import { SocketError, type SocketErrorData } from '../sockets';
+import { FileSystemError, type FileSystemErrorData } from './file_system_error';
 
 /**
  * How the platform's typed failures cross a channel: the host wraps each in a `ChannelError` whose
@@ -12,7 +12,8 @@ const FILE_SYSTEM_ERROR = 'FileSystemError';
 const TYPE_ERROR = 'TypeError';
 
 export function socketErrorAsChannelError(error: SocketError): ChannelError {
-  return new ChannelError(SOCKET_ERROR, error.message, error.toJSON() as unknown as PortMessage);
+  const record: Wire<SocketErrorData> = error.toJSON();
+  return new ChannelError(SOCKET_ERROR, error.message, record);
 }
 
 /** A failed file system call: a Node system error keeps its code ("ENOENT", …). */
@@ -22,8 +23,8 @@ export function fileErrorAsChannelError(error: unknown): ChannelError {
     typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
       ? error.code
       : null;
-  const record = new FileSystemError(code, message).toJSON();
-  return new ChannelError(FILE_SYSTEM_ERROR, message, record as unknown as PortMessage);
+  const record: Wire<FileSystemErrorData> = new FileSystemError(code, message).toJSON();
+  return new ChannelError(FILE_SYSTEM_ERROR, message, record);
 }
 
 export function typeErrorAsChannelError(error: TypeError): ChannelError {
@@ -51,18 +52,4 @@ export function rebuildError(error: unknown): unknown {
 export function asSocketError(error: unknown): SocketError {
   if (error instanceof SocketError) return error;
   return new SocketError('other', error instanceof Error ? error.message : String(error));
-}
-
-/** One channel call whose typed failures are rebuilt on this side. */
-export async function invokeTyped(
-  host: ChannelInvoker,
-  channel: string,
-  method: string,
-  args: PortMessage,
-): Promise<PortMessage> {
-  try {
-    return await host.invoke(channel, method, args);
-  } catch (error) {
-    throw rebuildError(error);
-  }
 }

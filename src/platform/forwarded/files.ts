@@ -1,60 +1,58 @@
 import type { ChannelInvoker } from '../channels';
 import type { DirectoryEntry, FileStat, FileSystem } from '../files';
-import type { PortMessage } from '../ports';
-import { invokeTyped } from './errors';
-
-export const FILES_CHANNEL = 'platform.files';
+import { FILES_CHANNEL, type FilesMethods } from '../host_channels/files';
+import { ChannelClient } from './channel_client';
 
 /**
  * The file system of the host, for a thread that has none of its own (the page). Failures arrive
  * as `FileSystemError`s carrying the system's error code.
  */
 export class ForwardedFileSystem implements FileSystem {
-  constructor(private readonly host: ChannelInvoker) {}
+  private readonly channel: ChannelClient<FilesMethods>;
 
-  private call(method: string, args: PortMessage): Promise<PortMessage> {
-    return invokeTyped(this.host, FILES_CHANNEL, method, args);
+  constructor(host: ChannelInvoker) {
+    this.channel = new ChannelClient(host, FILES_CHANNEL);
   }
 
-  async stat(path: string): Promise<FileStat | null> {
-    return (await this.call('stat', { path })) as unknown as FileStat | null;
+  stat(path: string): Promise<FileStat | null> {
+    return this.channel.call('stat', { path });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const content = await this.call('readFile', { path });
+    const content = await this.channel.call('readFile', { path });
     if (!(content instanceof Uint8Array))
-      throw new TypeError(`${FILES_CHANNEL}: the host answered readFile without bytes`);
+      throw new TypeError(`${FILES_CHANNEL.name}: the host answered readFile without bytes`);
     return content;
   }
 
   async readText(path: string): Promise<string> {
-    const text = await this.call('readText', { path });
+    const text = await this.channel.call('readText', { path });
     if (typeof text !== 'string')
-      throw new TypeError(`${FILES_CHANNEL}: the host answered readText without text`);
+      throw new TypeError(`${FILES_CHANNEL.name}: the host answered readText without text`);
     return text;
   }
 
-  async writeFileAtomic(path: string, data: Uint8Array | string): Promise<void> {
-    await this.call('writeFileAtomic', { path, data });
+  writeFileAtomic(path: string, data: Uint8Array | string): Promise<void> {
+    return this.channel.run('writeFileAtomic', { path, data });
   }
 
-  async appendFile(path: string, data: Uint8Array | string): Promise<void> {
-    await this.call('appendFile', { path, data });
+  appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    return this.channel.run('appendFile', { path, data });
   }
 
-  async mkdir(path: string): Promise<void> {
-    await this.call('mkdir', { path });
+  mkdir(path: string): Promise<void> {
+    return this.channel.run('mkdir', { path });
   }
 
-  async list(path: string): Promise<DirectoryEntry[]> {
-    return (await this.call('list', { path })) as unknown as DirectoryEntry[];
+  list(path: string): Promise<DirectoryEntry[]> {
+    return this.channel.call('list', { path });
   }
 
-  async remove(path: string): Promise<void> {
-    await this.call('remove', { path });
+  remove(path: string): Promise<void> {
+    return this.channel.run('remove', { path });
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    await this.call('rename', { from, to });
+  rename(from: string, to: string): Promise<void> {
+    return this.channel.run('rename', { from, to });
   }
 }

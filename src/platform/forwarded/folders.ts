@@ -1,22 +1,16 @@
 import type { ChannelInvoker } from '../channels';
 import type { PlatformFolders } from '../folders';
-import { invokeTyped } from './errors';
-
-export const FOLDERS_CHANNEL = 'platform.folders';
-
-/** The four folders as the host names them; the host creates each before answering. */
-export interface FolderPaths {
-  readonly support: string;
-  readonly documents: string;
-  readonly externalStorage: string;
-  readonly temporary: string;
-}
+import { FOLDERS_CHANNEL, type FolderPaths, type FoldersMethods } from '../host_channels/folders';
+import { ChannelClient } from './channel_client';
 
 /** The host's platform folders, asked for once: their paths do not change while the host runs. */
 export class ForwardedPlatformFolders implements PlatformFolders {
   private paths: Promise<FolderPaths> | null = null;
+  private readonly channel: ChannelClient<FoldersMethods>;
 
-  constructor(private readonly host: ChannelInvoker) {}
+  constructor(host: ChannelInvoker) {
+    this.channel = new ChannelClient(host, FOLDERS_CHANNEL);
+  }
 
   support(): Promise<string> {
     return this.path('support');
@@ -41,8 +35,7 @@ export class ForwardedPlatformFolders implements PlatformFolders {
 
   private async fetch(): Promise<FolderPaths> {
     try {
-      const paths = await invokeTyped(this.host, FOLDERS_CHANNEL, 'paths', null);
-      return paths as unknown as FolderPaths;
+      return await this.channel.call('paths', null);
     } catch (error) {
       // Let the next call ask again: the host may manage to create the folders then.
       this.paths = null;

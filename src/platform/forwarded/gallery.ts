@@ -1,8 +1,7 @@
 import type { ChannelInvoker } from '../channels';
 import type { GallerySaveResult, GallerySaver } from '../gallery';
-import { invokeTyped } from './errors';
-
-export const GALLERY_CHANNEL = 'platform.gallery';
+import { GALLERY_CHANNEL, type GalleryMethods } from '../host_channels/gallery';
+import { ChannelClient } from './channel_client';
 
 function isSaveResult(value: unknown): value is GallerySaveResult {
   if (typeof value !== 'object' || value === null) return false;
@@ -16,12 +15,16 @@ function isSaveResult(value: unknown): value is GallerySaveResult {
 
 /** The host's gallery for a thread that cannot write to it: the picture travels to the host. */
 export class ForwardedGallerySaver implements GallerySaver {
-  constructor(private readonly host: ChannelInvoker) {}
+  private readonly channel: ChannelClient<GalleryMethods>;
+
+  constructor(host: ChannelInvoker) {
+    this.channel = new ChannelClient(host, GALLERY_CHANNEL);
+  }
 
   async saveImage(bytes: Uint8Array): Promise<GallerySaveResult> {
-    const answer = await invokeTyped(this.host, GALLERY_CHANNEL, 'saveImage', { bytes });
+    const answer = await this.channel.call('saveImage', { bytes });
     if (!isSaveResult(answer))
-      throw new TypeError(`${GALLERY_CHANNEL}: the host answered a save with no save result`);
+      throw new TypeError(`${GALLERY_CHANNEL.name}: the host answered a save with no save result`);
     return answer;
   }
 }

@@ -1,34 +1,32 @@
 import type { ChannelInvoker } from '../channels';
-import type { PortMessage } from '../ports';
+import { PREFERENCES_CHANNEL, type PreferencesMethods } from '../host_channels/preferences';
 import type { PreferenceEntries, PreferenceStore, PreferenceValue } from '../preferences';
-import { invokeTyped } from './errors';
-
-export const PREFERENCES_CHANNEL = 'platform.preferences';
+import { ChannelClient } from './channel_client';
 
 /**
  * The one preference store the host owns, for every other thread: two stores on one file would
  * overwrite each other's changes. A value that does not fit its kind is refused with a `TypeError`.
  */
 export class ForwardedPreferenceStore implements PreferenceStore {
-  constructor(private readonly host: ChannelInvoker) {}
+  private readonly channel: ChannelClient<PreferencesMethods>;
 
-  private call(method: string, args: PortMessage): Promise<PortMessage> {
-    return invokeTyped(this.host, PREFERENCES_CHANNEL, method, args);
+  constructor(host: ChannelInvoker) {
+    this.channel = new ChannelClient(host, PREFERENCES_CHANNEL);
   }
 
-  async loadAll(): Promise<PreferenceEntries> {
-    return (await this.call('loadAll', null)) as unknown as PreferenceEntries;
+  loadAll(): Promise<PreferenceEntries> {
+    return this.channel.call('loadAll', null);
   }
 
-  async set(key: string, value: PreferenceValue): Promise<void> {
-    await this.call('set', { key, value: value as unknown as PortMessage });
+  set(key: string, value: PreferenceValue): Promise<void> {
+    return this.channel.run('set', { key, value });
   }
 
-  async remove(key: string): Promise<void> {
-    await this.call('remove', { key });
+  remove(key: string): Promise<void> {
+    return this.channel.run('remove', { key });
   }
 
-  async clear(): Promise<void> {
-    await this.call('clear', null);
+  clear(): Promise<void> {
+    return this.channel.run('clear', null);
   }
 }

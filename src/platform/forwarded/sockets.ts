@@ -1,5 +1,11 @@
 import type { ChannelInvoker } from '../channels';
-import { ReceivePort, type PortMessage } from '../ports';
+import {
+  SOCKETS_CHANNEL,
+  type BoundDatagramReply,
+  type ConnectedStreamReply,
+  type SocketsMethods,
+} from '../host_channels/sockets';
+import { ReceivePort } from '../ports';
 import type {
   DatagramBindOptions,
   DatagramSocket,
@@ -8,34 +14,35 @@ import type {
   StreamConnectOptions,
   StreamSocket,
 } from '../sockets';
+import { ChannelClient } from './channel_client';
 import { ForwardedDatagramSocket } from './datagram_socket';
-import { invokeTyped } from './errors';
 import { ForwardedStreamSocket } from './stream_socket';
-import { SOCKETS_CHANNEL, type BoundDatagramReply, type ConnectedStreamReply } from './socket_wire';
 
 /**
  * Sockets for a thread that may not open any itself (the page): the host opens and holds them for
  * this app session, closes them when the session ends, and sends their events to a port here.
  */
 export class ForwardedSocketFactory implements SocketFactory {
-  constructor(private readonly host: ChannelInvoker) {}
+  private readonly channel: ChannelClient<SocketsMethods>;
+
+  constructor(host: ChannelInvoker) {
+    this.channel = new ChannelClient(host, SOCKETS_CHANNEL);
+  }
 
   bindDatagram(options: DatagramBindOptions = {}): Promise<DatagramSocket> {
     return this.open(
-      'bindDatagram',
-      options,
+      (events) => this.channel.call('bindDatagram', { options, events: events.sendPort }),
       (reply: BoundDatagramReply, events) =>
-        new ForwardedDatagramSocket(this.host, reply.socketId, reply.localAddress, events),
+        new ForwardedDatagramSocket(this.channel, reply.socketId, reply.localAddress, events),
     );
   }
 
   connectStream(options: StreamConnectOptions): Promise<StreamSocket> {
     return this.open(
-      'connectStream',
-      options,
+      (events) => this.channel.call('connectStream', { options, events: events.sendPort }),
       (reply: ConnectedStreamReply, events) =>
         new ForwardedStreamSocket(
-          this.host,
+          this.channel,
           reply.socketId,
           reply.remoteAddress,
           reply.remotePort,
@@ -44,24 +51,18 @@ export class ForwardedSocketFactory implements SocketFactory {
     );
   }
 
-  async networkInterfaces(): Promise<NetworkInterfaceAddress[]> {
-    const list = await invokeTyped(this.host, SOCKETS_CHANNEL, 'networkInterfaces', null);
-    return list as unknown as NetworkInterfaceAddress[];
+  networkInterfaces(): Promise<NetworkInterfaceAddress[]> {
+    return this.channel.call('networkInterfaces', null);
   }
 
   /** Has the host open a socket that reports to a new events port, closed again if it cannot. */
   private async open<Reply, Opened>(
-    method: 'bindDatagram' | 'connectStream',
-    options: DatagramBindOptions | StreamConnectOptions,
+    ask: (events: ReceivePort) => Promise<Reply>,
     wrap: (reply: Reply, events: ReceivePort) => Opened,
   ): Promise<Opened> {
     const events = new ReceivePort();
     try {
-      const reply = await invokeTyped(this.host, SOCKETS_CHANNEL, method, {
-        options: options as unknown as PortMessage,
-        events: events.sendPort,
-      });
-      return wrap(reply as unknown as Reply, events);
+      return wrap(await ask(events), events);
     } catch (error) {
       events.close();
       throw error;

@@ -1,9 +1,9 @@
-import type { ChannelInvoker } from '../channels';
-import type { PortMessage, ReceivePort } from '../ports';
+import { SOCKET_EVENTS, type SocketEvent, type SocketsMethods } from '../host_channels/sockets';
+import type { ReceivePort } from '../ports';
 import { SocketError, type StreamSocket } from '../sockets';
 import { StreamSocketEvents, type StreamReader } from '../stream_socket_events';
-import { asSocketError, invokeTyped } from './errors';
-import { SOCKETS_CHANNEL, type SocketEvent } from './socket_wire';
+import type { ChannelClient } from './channel_client';
+import { asSocketError } from './errors';
 
 /** How async iteration ended: cleanly (end, close, our own destroy) or with the socket's failure. */
 interface Finished {
@@ -22,18 +22,14 @@ export class ForwardedStreamSocket extends StreamSocketEvents implements StreamS
   private wakeIterator: (() => void) | null = null;
 
   constructor(
-    private readonly host: ChannelInvoker,
+    private readonly channel: ChannelClient<SocketsMethods>,
     private readonly socketId: number,
     readonly remoteAddress: string,
     readonly remotePort: number,
     private readonly events: ReceivePort,
   ) {
     super();
-    events.listen((message) => this.receive(message as unknown as SocketEvent));
-  }
-
-  private async call(method: string, args: Record<string, PortMessage> = {}): Promise<void> {
-    await invokeTyped(this.host, SOCKETS_CHANNEL, method, { ...args, socketId: this.socketId });
+    SOCKET_EVENTS.listen(events, (event) => this.receive(event));
   }
 
   private receive(event: SocketEvent): void {
@@ -68,12 +64,14 @@ export class ForwardedStreamSocket extends StreamSocketEvents implements StreamS
   /** The host holds received bytes back until this side first reads. */
   private startReading(reader: StreamReader): void {
     if (this.claim(reader)) {
-      this.call('receive').catch((error: unknown) => this.reportCallFailure(error));
+      this.channel
+        .run('receive', { socketId: this.socketId })
+        .catch((error: unknown) => this.reportCallFailure(error));
     }
   }
 
   write(data: Uint8Array): Promise<void> {
-    return this.call('write', { data });
+    return this.channel.run('write', { socketId: this.socketId, data });
   }
 
   onData(listener: (data: Uint8Array) => void): () => void {
@@ -100,7 +98,7 @@ export class ForwardedStreamSocket extends StreamSocketEvents implements StreamS
   }
 
   end(): Promise<void> {
-    return this.call('end');
+    return this.channel.run('end', { socketId: this.socketId });
   }
 
   destroy(): void {
@@ -109,7 +107,9 @@ export class ForwardedStreamSocket extends StreamSocketEvents implements StreamS
     this.unread.length = 0;
     this.finish(null);
     this.wakeIterator?.();
-    this.call('destroy').catch((error: unknown) => this.reportCallFailure(error));
+    this.channel
+      .run('destroy', { socketId: this.socketId })
+      .catch((error: unknown) => this.reportCallFailure(error));
   }
 
   private reportCallFailure(error: unknown): void {

@@ -1,15 +1,21 @@
 import { ChannelError, type ChannelInvoker } from '../channels';
+import { ChannelClient } from '../forwarded/channel_client';
+import {
+  HTTP_BODY,
+  HTTP_CHANNEL,
+  HTTP_SEND_PROGRESS,
+  type HttpMethods,
+} from '../host_channels/http';
 import {
   HttpTransportError,
+  type HttpBodyTypes,
   type HttpCallControls,
   type HttpReply,
   type HttpRequest,
   type HttpResponseType,
   type HttpTransport,
 } from '../http';
-import { ReceivePort, type PortMessage } from '../ports';
-
-export const HTTP_CHANNEL = 'platform.http';
+import { ReceivePort } from '../ports';
 
 /**
  * The page's HTTP transport: the host sends the request, because a page may not read `Set-Cookie`
@@ -18,8 +24,11 @@ export const HTTP_CHANNEL = 'platform.http';
  */
 export class PageHttpTransport implements HttpTransport {
   private nextCall = 1;
+  private readonly channel: ChannelClient<HttpMethods>;
 
-  constructor(private readonly host: ChannelInvoker) {}
+  constructor(host: ChannelInvoker) {
+    this.channel = new ChannelClient(host, HTTP_CHANNEL);
+  }
 
   async send<T extends HttpResponseType>(
     request: HttpRequest<T>,
@@ -31,29 +40,26 @@ export class PageHttpTransport implements HttpTransport {
     if (progress && controls.onSendProgress) {
       const report = controls.onSendProgress;
       ports.push(progress);
-      progress.listen((m) => {
-        const { sent, total } = m as { sent: number; total: number };
-        report(sent, total);
-      });
+      HTTP_SEND_PROGRESS.listen(progress, ({ sent, total }) => report(sent, total));
     }
     const body = request.responseType === 'stream' ? new ReceivePort() : null;
     if (body) ports.push(body);
 
-    const cancel = (): void =>
-      void this.host.invoke(HTTP_CHANNEL, 'cancel', { callId }).catch(() => {});
+    const cancel = (): void => void this.channel.call('cancel', { callId }).catch(() => {});
     if (controls.signal?.aborted)
       throw new HttpTransportError('cancelled', 'cancelled before sending');
     controls.signal?.addEventListener('abort', cancel, { once: true });
 
     try {
-      const reply = (await this.host.invoke(HTTP_CHANNEL, 'send', {
+      const reply = await this.channel.call('send', {
         callId,
-        request: request as unknown as PortMessage,
+        request,
         progressPort: progress?.sendPort ?? null,
         bodyPort: body?.sendPort ?? null,
-      })) as unknown as HttpReply<T>;
-      if (!body) return reply;
-      return { ...reply, body: streamFromPort(body, cancel) as HttpReply<T>['body'] };
+      });
+      // The host answers with the body of the type the request asked for.
+      if (!body) return { ...reply, body: reply.body as HttpBodyTypes[T] };
+      return { ...reply, body: streamFromPort(body, cancel) as HttpBodyTypes[T] };
     } catch (error) {
       body?.close();
       throw toTransportError(error);
@@ -68,13 +74,12 @@ export class PageHttpTransport implements HttpTransport {
 function streamFromPort(port: ReceivePort, cancel: () => void): ReadableStream<Uint8Array> {
   return new ReadableStream<Uint8Array>({
     start(controller) {
-      port.listen((m) => {
-        const message = m as { chunk?: Uint8Array; end?: boolean; error?: PortMessage };
-        if (message.chunk) controller.enqueue(message.chunk);
-        else if (message.end) {
+      HTTP_BODY.listen(port, (message) => {
+        if ('chunk' in message) controller.enqueue(message.chunk);
+        else if ('end' in message) {
           port.close();
           controller.close();
-        } else if (message.error) {
+        } else if ('error' in message) {
           port.close();
           controller.error(HttpTransportError.fromJSON(message.error));
         }
