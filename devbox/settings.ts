@@ -35,7 +35,7 @@ import type { SmsCodeSettings } from './state/sms_codes';
  * | DEVBOX_DISCOVERY_PORT      | discovery.port         | 90                    |
  * | DEVBOX_DEVICE_SERVICE_HOST | deviceService.host     | 127.0.0.1             |
  * | DEVBOX_DEVICE_SERVICE_PORT | deviceService.port     | 88                    |
- * | DEVBOX_SMS_PER_MINUTE      | sms.perMinute          | 1                     |
+ * | DEVBOX_SMS_PER_MINUTE      | sms.perMinute          | 2                     |
  * | DEVBOX_SMS_PER_HOUR        | sms.perHour            | 5                     |
  * | DEVBOX_SMS_PER_DAY         | sms.perDay             | 10                    |
  * | DEVBOX_SMS_LIFETIME_MS     | sms.lifetimeMs         | 300000                |
@@ -125,7 +125,8 @@ export const DEFAULT_SETTINGS: DevboxSettings = {
   maxJsonBodyBytes: 1024 * 1024,
   discovery: { groupAddress: '239.0.0.88', port: 90, magic: 'magic-code' },
   deviceService: { host: '127.0.0.1', port: 88 },
-  sms: { perMinute: 1, perHour: 5, perDay: 10, lifetimeMs: 5 * 60_000 },
+  // Two a minute: the app offers "Send" again 30 s after a code was sent.
+  sms: { perMinute: 2, perHour: 5, perDay: 10, lifetimeMs: 5 * 60_000 },
   removeAfterForbidMs: 0,
 };
 

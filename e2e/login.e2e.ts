@@ -14,8 +14,12 @@ import { ephemeralDevbox } from './stack_options';
 
 const SERIAL = 'KH10A0B1C2D3E4F5A6B7C8D9E0F1A2B3';
 
-/* Labels carry 32-character serials, so the box has one. */
-const loginDevbox: DevboxOptions = { ...ephemeralDevbox, box: { serial: SERIAL } };
+/* Labels carry 32-character serials, so the box has one; one SMS code a minute shows the limit. */
+const loginDevbox: DevboxOptions = {
+  ...ephemeralDevbox,
+  box: { serial: SERIAL },
+  sms: { perMinute: 1 },
+};
 
 type Language = 'en' | 'zh';
 
