@@ -151,6 +151,16 @@ export function resolveSettings(...layers: readonly DevboxOptions[]): DevboxSett
   );
 }
 
+/** The box's services that bind a port, each with the variable that moves it. */
+export const PORT_VARIABLES = {
+  wired: 'DEVBOX_WIRED_PORT',
+  wifi: 'DEVBOX_WIFI_PORT',
+  portal: 'DEVBOX_PORTAL_PORT',
+  control: 'DEVBOX_CONTROL_PORT',
+  discovery: 'DEVBOX_DISCOVERY_PORT',
+  deviceService: 'DEVBOX_DEVICE_SERVICE_PORT',
+} as const;
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** The options that the environment sets; a malformed value is an error, never silently ignored. */
@@ -190,19 +200,19 @@ export function settingsFromEnv(env: Env): DevboxOptions {
 
   return dropUndefined({
     dataDir: text('DEVBOX_DATA_DIR'),
-    wired: dropUndefined({ host: text('DEVBOX_WIRED_HOST'), port: port('DEVBOX_WIRED_PORT') }),
-    wifi: dropUndefined({ host: text('DEVBOX_WIFI_HOST'), port: port('DEVBOX_WIFI_PORT') }),
+    wired: dropUndefined({ host: text('DEVBOX_WIRED_HOST'), port: port(PORT_VARIABLES.wired) }),
+    wifi: dropUndefined({ host: text('DEVBOX_WIFI_HOST'), port: port(PORT_VARIABLES.wifi) }),
     portal: dropUndefined({
       hostName: text('DEVBOX_PORTAL_HOST_NAME'),
       listenHost: text('DEVBOX_PORTAL_LISTEN_HOST'),
-      port: port('DEVBOX_PORTAL_PORT'),
+      port: port(PORT_VARIABLES.portal),
       certHostNames: list('DEVBOX_PORTAL_CERT_NAMES'),
       certIps: list('DEVBOX_PORTAL_CERT_IPS'),
       signingKey: text('DEVBOX_SIGNING_KEY'),
     }),
     control: dropUndefined({
       host: text('DEVBOX_CONTROL_HOST'),
-      port: port('DEVBOX_CONTROL_PORT'),
+      port: port(PORT_VARIABLES.control),
     }),
     box: dropUndefined({ serial: text('DEVBOX_BOX_SERIAL'), model: text('DEVBOX_BOX_MODEL') }),
     demo: dropUndefined({
@@ -213,11 +223,11 @@ export function settingsFromEnv(env: Env): DevboxOptions {
     maxJsonBodyBytes: positive('DEVBOX_MAX_JSON_BODY_BYTES'),
     discovery: dropUndefined({
       groupAddress: text('DEVBOX_DISCOVERY_GROUP'),
-      port: port('DEVBOX_DISCOVERY_PORT'),
+      port: port(PORT_VARIABLES.discovery),
     }),
     deviceService: dropUndefined({
       host: text('DEVBOX_DEVICE_SERVICE_HOST'),
-      port: port('DEVBOX_DEVICE_SERVICE_PORT'),
+      port: port(PORT_VARIABLES.deviceService),
     }),
     sms: dropUndefined({
       perMinute: positive('DEVBOX_SMS_PER_MINUTE'),
