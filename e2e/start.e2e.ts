@@ -122,6 +122,15 @@ describe('npm start', () => {
     expect(lines).toContain('Demo account:  region CN +86, phone 13800138000, password demo1234');
   });
 
+  it('serves the icon that the page declares', async () => {
+    const app = /App: +(\S+)/.exec(lines)?.[1] ?? '';
+    const page = await (await fetch(app)).text();
+    const icon = /<link rel="icon"[^>]* href="([^"]+)"/.exec(page)?.[1];
+    expect(icon).toBeDefined();
+    const reply = await fetch(new URL(icon ?? '', app));
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
   it('logs a fresh phone in with the printed account', async () => {
     const [, region, phone, password] =
       /Demo account: +region (\w+) \S+, phone (\d+), password (\S+)/.exec(lines) ?? [];
