@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../nas_sdk/log/log';
 import { NodeFileSystem } from '../platform/node/files';
@@ -10,11 +7,12 @@ import { SpKeys } from '../utils/sp_keys';
 import { type SessionReloads, createAppRoutes } from './app_pages';
 import type { RouteAuthSession, ShareRouteState, StoredSession } from './middleware/router_auth';
 import { Routes } from './route_names';
+import { scratchFolder } from '../testing/scratch_folder';
 
 const logLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'app-pages-log-')),
+  documentsFolder: scratchFolder('app-pages-log-'),
   console: (line) => logLines.push(line),
 });
 beforeAll(() => Log.instance.ready);

@@ -1,6 +1,5 @@
 import { CompiledQuery } from 'kysely';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -20,11 +19,12 @@ import {
   userInfo,
   type StoreTestbed,
 } from './testing/store_test_kit';
+import { scratchFolder } from '../../testing/scratch_folder';
 
 const logLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'store-log-')),
+  documentsFolder: scratchFolder('store-log-'),
   console: (line) => logLines.push(line),
 });
 

@@ -17,11 +17,12 @@ import { NasOption } from './nas_option';
 import { NetworkConnectivity } from './network_manager';
 import { FileRangeBody } from './request_body';
 import { localFailureCode } from './failure_code';
+import { scratchFolder } from '../../testing/scratch_folder';
 
 const logLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'interceptor-log-')),
+  documentsFolder: scratchFolder('interceptor-log-'),
   console: (line) => logLines.push(line),
 });
 

@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node/files';
 import { Log } from '../log/log';
@@ -8,10 +5,11 @@ import { NetworkConnectivity } from '../network/network_manager';
 import type { HomeNasProbe } from './server';
 import { ServerConfig, takeCurrentConfig } from './server_config';
 import { ServerConnectivity, ServerDisconnectType } from './server_state';
+import { scratchFolder } from '../../testing/scratch_folder';
 
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'server-config-log-')),
+  documentsFolder: scratchFolder('server-config-log-'),
   console: () => undefined,
 });
 
