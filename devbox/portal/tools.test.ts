@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../../src/nas_sdk/log/log';
 import { NasUtils } from '../../src/nas_sdk/util/nas_utils';
 import { configurePortalSigning } from '../../src/nas_sdk/util/portal_signing_settings';
@@ -11,6 +11,8 @@ Log.configure({
   documentsFolder: scratchFolder('tools-log-'),
   console: () => undefined,
 });
+// Its files are open before the tests end, so none is made after the folder is removed.
+beforeAll(() => Log.instance.ready);
 
 const KEY = 'TestSigningKey16';
 

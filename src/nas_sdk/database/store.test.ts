@@ -2,7 +2,7 @@ import { CompiledQuery } from 'kysely';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Sqlite from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node/files';
 import { isolates } from '../../platform/isolate';
 import { ReceivePort } from '../../platform/ports';
@@ -27,6 +27,8 @@ Log.configure({
   documentsFolder: scratchFolder('store-log-'),
   console: (line) => logLines.push(line),
 });
+// Its files are open before the tests end, so none is made after the folder is removed.
+beforeAll(() => Log.instance.ready);
 
 let testbed: StoreTestbed;
 

@@ -25,6 +25,8 @@ Log.configure({
   documentsFolder: scratchFolder('interceptor-log-'),
   console: (line) => logLines.push(line),
 });
+// Its files are open before the tests end, so none is made after the folder is removed.
+beforeAll(() => Log.instance.ready);
 
 const PROBE_HOLD_MS = 150;
 

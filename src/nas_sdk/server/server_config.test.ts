@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node/files';
 import { Log } from '../log/log';
 import { NetworkConnectivity } from '../network/network_manager';
@@ -12,6 +12,8 @@ Log.configure({
   documentsFolder: scratchFolder('server-config-log-'),
   console: () => undefined,
 });
+// Its files are open before the tests end, so none is made after the folder is removed.
+beforeAll(() => Log.instance.ready);
 
 const LAN = '192.168.1.20';
 const WLAN = '192.168.1.21:8080';

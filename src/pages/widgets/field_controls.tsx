@@ -23,10 +23,13 @@ interface ControlTexts {
   readonly description: string;
 }
 
+interface FieldControlTexts {
+  readonly clear: ControlTexts;
+  readonly eye: ControlTexts;
+}
+
 /** What assistive technology reads for the controls, in Chinese and in every other language. */
-const controlTexts: Readonly<
-  Record<'zh' | 'other', { readonly clear: ControlTexts; readonly eye: ControlTexts }>
-> = {
+const controlTexts: Readonly<Record<'zh' | 'other', FieldControlTexts>> = {
   zh: {
     clear: { label: '清空', description: '清空输入框' },
     eye: { label: '密码可见开关', description: '密码是否可见' },
@@ -38,7 +41,7 @@ const controlTexts: Readonly<
 };
 
 /** The control texts of the provider's language; the view is drawn again when it changes. */
-function useControlTexts(): (typeof controlTexts)['zh'] {
+function useControlTexts(): FieldControlTexts {
   const root = useTranslations();
   const language = AppLocale.values.find((locale) => locale.translations === root)?.languageCode;
   return controlTexts[language === 'zh' ? 'zh' : 'other'];

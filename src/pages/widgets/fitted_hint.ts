@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 const ELLIPSIS = '…';
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -71,5 +71,5 @@ export function useFittedHint(
       resizes.disconnect();
     };
   }, [input, hint]);
-  return useCallback((element: HTMLInputElement | null) => setInput(element), []);
+  return setInput;
 }
