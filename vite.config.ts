@@ -5,5 +5,12 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   root: '.',
   plugins: [react()],
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    // The app is still one bundle of about 2.6 MB (kB here are 1,000 bytes); warn only once it
+    // grows past what we know, until the bundle is split by feature.
+    chunkSizeWarningLimit: 3000,
+  },
 });

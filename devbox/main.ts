@@ -1,3 +1,4 @@
+import { describeDemoAccount } from './demo_account';
 import { startDevbox } from './index';
 import { settingsFromEnv } from './settings';
 
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
       `  discovery    ${settings.discovery.groupAddress} port ${settings.discovery.port} on ${settings.discovery.interfaceAddress}`,
       `  device svc   ${urls.deviceService ?? '(not running)'}`,
       `  box serial   ${settings.box.serial} (${settings.box.model})`,
-      `  demo account ${settings.demo.phone} / ${settings.demo.password}`,
+      `  demo account ${describeDemoAccount(settings.demo)}`,
       `  CA           ${devbox.caCertPath}`,
       `  storage      ${devbox.box.storage.root}${devbox.sampleGenerated ? ' (sample content generated)' : ''}`,
     ].join('\n'),

@@ -36,7 +36,7 @@ import type { SmsCodeSettings } from './state/sms_codes';
  * | DEVBOX_DISCOVERY_INTERFACE | discovery.interfaceAddress | 127.0.0.1             |
  * | DEVBOX_DEVICE_SERVICE_HOST | deviceService.host         | 127.0.0.1             |
  * | DEVBOX_DEVICE_SERVICE_PORT | deviceService.port         | 88                    |
- * | DEVBOX_SMS_PER_MINUTE      | sms.perMinute              | 1                     |
+ * | DEVBOX_SMS_PER_MINUTE      | sms.perMinute              | 2                     |
  * | DEVBOX_SMS_PER_HOUR        | sms.perHour                | 5                     |
  * | DEVBOX_SMS_PER_DAY         | sms.perDay                 | 10                    |
  * | DEVBOX_SMS_LIFETIME_MS     | sms.lifetimeMs             | 300000                |
@@ -133,7 +133,8 @@ export const DEFAULT_SETTINGS: DevboxSettings = {
     magic: 'magic-code',
   },
   deviceService: { host: '127.0.0.1', port: 88 },
-  sms: { perMinute: 1, perHour: 5, perDay: 10, lifetimeMs: 5 * 60_000 },
+  // Two a minute: the app offers "Send" again 30 s after a code was sent.
+  sms: { perMinute: 2, perHour: 5, perDay: 10, lifetimeMs: 5 * 60_000 },
   removeAfterForbidMs: 0,
 };
 
@@ -157,6 +158,16 @@ export function resolveSettings(...layers: readonly DevboxOptions[]): DevboxSett
     DEFAULT_SETTINGS,
   );
 }
+
+/** The box's services that bind a port, each with the variable that moves it. */
+export const PORT_VARIABLES = {
+  wired: 'DEVBOX_WIRED_PORT',
+  wifi: 'DEVBOX_WIFI_PORT',
+  portal: 'DEVBOX_PORTAL_PORT',
+  control: 'DEVBOX_CONTROL_PORT',
+  discovery: 'DEVBOX_DISCOVERY_PORT',
+  deviceService: 'DEVBOX_DEVICE_SERVICE_PORT',
+} as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -197,19 +208,19 @@ export function settingsFromEnv(env: Env): DevboxOptions {
 
   return dropUndefined({
     dataDir: text('DEVBOX_DATA_DIR'),
-    wired: dropUndefined({ host: text('DEVBOX_WIRED_HOST'), port: port('DEVBOX_WIRED_PORT') }),
-    wifi: dropUndefined({ host: text('DEVBOX_WIFI_HOST'), port: port('DEVBOX_WIFI_PORT') }),
+    wired: dropUndefined({ host: text('DEVBOX_WIRED_HOST'), port: port(PORT_VARIABLES.wired) }),
+    wifi: dropUndefined({ host: text('DEVBOX_WIFI_HOST'), port: port(PORT_VARIABLES.wifi) }),
     portal: dropUndefined({
       hostName: text('DEVBOX_PORTAL_HOST_NAME'),
       listenHost: text('DEVBOX_PORTAL_LISTEN_HOST'),
-      port: port('DEVBOX_PORTAL_PORT'),
+      port: port(PORT_VARIABLES.portal),
       certHostNames: list('DEVBOX_PORTAL_CERT_NAMES'),
       certIps: list('DEVBOX_PORTAL_CERT_IPS'),
       signingKey: text('DEVBOX_SIGNING_KEY'),
     }),
     control: dropUndefined({
       host: text('DEVBOX_CONTROL_HOST'),
-      port: port('DEVBOX_CONTROL_PORT'),
+      port: port(PORT_VARIABLES.control),
     }),
     box: dropUndefined({ serial: text('DEVBOX_BOX_SERIAL'), model: text('DEVBOX_BOX_MODEL') }),
     demo: dropUndefined({
@@ -220,12 +231,12 @@ export function settingsFromEnv(env: Env): DevboxOptions {
     maxJsonBodyBytes: positive('DEVBOX_MAX_JSON_BODY_BYTES'),
     discovery: dropUndefined({
       groupAddress: text('DEVBOX_DISCOVERY_GROUP'),
-      port: port('DEVBOX_DISCOVERY_PORT'),
+      port: port(PORT_VARIABLES.discovery),
       interfaceAddress: text('DEVBOX_DISCOVERY_INTERFACE'),
     }),
     deviceService: dropUndefined({
       host: text('DEVBOX_DEVICE_SERVICE_HOST'),
-      port: port('DEVBOX_DEVICE_SERVICE_PORT'),
+      port: port(PORT_VARIABLES.deviceService),
     }),
     sms: dropUndefined({
       perMinute: positive('DEVBOX_SMS_PER_MINUTE'),

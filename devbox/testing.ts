@@ -7,8 +7,9 @@ import { startDevbox, type DevboxHandle } from './index';
 import type { DevboxOptions } from './settings';
 
 /**
- * A devbox for tests: ephemeral ports on the usual loopback addresses, the small sample set, and a
- * temporary data folder that `close()` removes (a folder given in `options` is left in place).
+ * A devbox for tests: ephemeral ports on the usual loopback addresses, the small sample set, one
+ * SMS code a minute (so a second request meets the limit at once), and a temporary data folder
+ * that `close()` removes (a folder given in `options` is left in place).
  */
 export async function startTestDevbox(options: DevboxOptions = {}): Promise<DevboxHandle> {
   const ownDir =
@@ -23,6 +24,7 @@ export async function startTestDevbox(options: DevboxOptions = {}): Promise<Devb
     control: { port: 0, ...options.control },
     discovery: { port: 0, ...options.discovery },
     deviceService: { port: 0, ...options.deviceService },
+    sms: { perMinute: 1, ...options.sms },
   });
   return {
     ...handle,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
+import { placeholdersTooWide, textsInForeignFonts, wordsBrokenInside } from './page_checks';
 import { sharedStackForFile } from './shared_stack';
 
 const shared = sharedStackForFile('gallery');
@@ -98,6 +99,15 @@ describe('the component gallery', () => {
         .toBe('failed');
       expect(await page.locator('[data-gallery-specimen]').count()).toBeGreaterThan(30);
       expect(await layoutFindings(page)).toEqual([]);
+      expect(await textsInForeignFonts(page)).toEqual([]);
+      expect(await placeholdersTooWide(page)).toEqual([]);
+      // The full path wraps at any character by design.
+      expect(
+        await wordsBrokenInside(
+          page,
+          '[data-gallery-specimen]:not([data-testid$="full-path-dialog"])',
+        ),
+      ).toEqual([]);
       await screenshots(page, language);
       await page.close();
     },

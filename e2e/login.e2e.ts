@@ -10,12 +10,17 @@ import { DevRoutes } from '../src/app/dev_route_names';
 import { AppLocale, type Translations } from '../src/i18n';
 import { Routes } from '../src/routes/route_names';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
+import { placeholdersTooWide, textsInForeignFonts } from './page_checks';
 import { ephemeralDevbox } from './stack_options';
 
 const SERIAL = 'KH10A0B1C2D3E4F5A6B7C8D9E0F1A2B3';
 
-/* Labels carry 32-character serials, so the box has one. */
-const loginDevbox: DevboxOptions = { ...ephemeralDevbox, box: { serial: SERIAL } };
+/* Labels carry 32-character serials, so the box has one; one SMS code a minute shows the limit. */
+const loginDevbox: DevboxOptions = {
+  ...ephemeralDevbox,
+  box: { serial: SERIAL },
+  sms: { perMinute: 1 },
+};
 
 type Language = 'en' | 'zh';
 
@@ -61,10 +66,15 @@ async function expectRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe(route);
 }
 
-/** Settles animations, then keeps a phone-sized picture of the screen. */
+/**
+ * Settles animations, then keeps a phone-sized picture of the screen; every text on it is in the
+ * app's font and no placeholder is cut.
+ */
 async function shot(page: Page, name: string, language: Language): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: `test-results/login-${name}-${language}.png` });
+  expect(await textsInForeignFonts(page)).toEqual([]);
+  expect(await placeholdersTooWide(page)).toEqual([]);
 }
 
 async function tap(page: Page, key: string): Promise<void> {
@@ -85,6 +95,21 @@ async function startPage(running: DevStack, language: Language): Promise<Page> {
   await tap(page, 'language');
   await page.locator(`[data-key="language-${language === 'en' ? 'en' : 'zhCn'}"]`).click();
   return page;
+}
+
+/** Where the language menu opens, against its button. */
+async function languageMenuPlace(page: Page): Promise<{ below: number; endsApart: number }> {
+  const button = await top(page).locator('[data-key="language"]').boundingBox();
+  await tap(page, 'language');
+  await page.waitForTimeout(300);
+  const menu = await page.locator('[data-overlay-tag="intlDialog"] [role="menu"]').boundingBox();
+  await page.locator('[data-overlay-tag="intlDialog"] [aria-checked="true"]').click();
+  await page.locator('[data-overlay-tag="intlDialog"]').waitFor({ state: 'detached' });
+  if (button === null || menu === null) throw new Error('the language menu is not shown');
+  return {
+    below: Math.round(menu.y - (button.y + button.height)),
+    endsApart: Math.round(Math.abs(menu.x + menu.width - (button.x + button.width))),
+  };
 }
 
 /** The phone login with the demo account's number typed under China. */
@@ -131,6 +156,7 @@ describe.each<Language>(['en', 'zh'])('login pages (%s)', (language) => {
     const running = await freshStack();
     const page = await startPage(running, language);
     await shot(page, 'start', language);
+    expect(await languageMenuPlace(page)).toEqual({ below: 6, endsApart: 0 });
     await tap(page, 'iHadAccount');
     await typePhone(page, running);
     await shot(page, 'phone-sms', language);

@@ -12,6 +12,8 @@ import { ORIGIN_SERVER_ENV } from '../src/nas_sdk/server/origin_server';
 export interface DevStackOptions {
   /** Root of everything the stack writes (the box's storage, the phone's folders). */
   readonly dataDir: string;
+  /** The phone's folders; default "phone" under `dataDir`. */
+  readonly phoneDataDir?: string;
   readonly host?: string;
   /** 0 picks a free port. */
   readonly hostPort?: number;
@@ -32,7 +34,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
   const log = options.log ?? ((line: string) => console.log(line));
   const devbox = await startDevbox({ dataDir: join(options.dataDir, 'devbox'), ...options.devbox });
   const platform = createNodePlatform({
-    dataDir: join(options.dataDir, 'phone'),
+    dataDir: options.phoneDataDir ?? join(options.dataDir, 'phone'),
     extraCaCertificates: [devbox.caCertPem],
     warn: log,
   });

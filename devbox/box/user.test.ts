@@ -1,6 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevboxHandle } from '../index';
 import { httpRequest, startTestDevbox } from '../testing';
+import { PROFILE_PHOTO_PATH } from './user';
 
 describe('the route probe /vantor/user/isHomeNas', () => {
   let devbox: DevboxHandle;
@@ -128,6 +130,44 @@ describe('the user record /vantor/user/getInfo', () => {
       status: false,
       msg,
       data: null,
+    });
+  });
+});
+
+describe('the profile photo /vantor/user/uploadPhoto', () => {
+  let devbox: DevboxHandle;
+  let session: string;
+
+  beforeAll(async () => {
+    devbox = await startTestDevbox({ sample: 'none' });
+    const opened = devbox.control.openSession(devbox.settings.demo.phone);
+    if (opened === undefined) throw new Error('the demo account has no session');
+    session = `sid=${opened.sid}&nas=${opened.nas}`;
+  });
+  afterAll(() => devbox.close());
+
+  const upload = (bytes: Buffer) =>
+    httpRequest(`${devbox.urls.wired}/vantor/user/uploadPhoto?${session}`, {
+      method: 'POST',
+      body: bytes,
+      headers: { 'content-type': 'application/octet-stream' },
+    });
+
+  it('keeps the bytes of the body as the photo', async () => {
+    const photo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    expect((await upload(photo)).json).toEqual({ status: true, msg: '', data: null });
+    const file = devbox.box.storage.resolve('U1000', PROFILE_PHOTO_PATH) ?? '';
+    expect(await readFile(file)).toEqual(photo);
+  });
+
+  it.each([
+    ['an empty photo', Buffer.alloc(0)],
+    ['a photo over 8 MiB', Buffer.alloc(8 * 1024 * 1024 + 1)],
+  ])('refuses %s', async (_case, photo) => {
+    expect((await upload(photo)).json).toEqual({
+      status: false,
+      msg: 'MSG_INVALID_PARAMETER',
+      data: 'the photo is empty or too large',
     });
   });
 });

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { IncomingMessage } from 'node:http';
+import { readBody } from '../http/body';
 import { failure, MessageCode, success } from '../http/envelope';
 import { reply } from '../http/reply';
 import type { Endpoint } from '../http/router';
@@ -69,13 +69,13 @@ export const userEndpoints: readonly Endpoint<BoxContext>[] = [
     path: '/uploadPhoto',
     body: 'stream',
     handle: forCaller(async (ctx, { account }) => {
-      const photo = await readBytes(ctx.req, MAX_PHOTO_BYTES);
-      if (photo === undefined || photo.length === 0)
+      const photo = await readBody(ctx.req, MAX_PHOTO_BYTES);
+      if (photo.kind === 'tooLarge' || photo.bytes.length === 0)
         return failure(MessageCode.parameterInvalid, 'the photo is empty or too large');
       const file = ctx.box.storage.resolve(account.uname, PROFILE_PHOTO_PATH);
       if (file === undefined) return failure(MessageCode.internalError);
       await mkdir(dirname(file), { recursive: true });
-      await writeFile(file, photo);
+      await writeFile(file, photo.bytes);
       account.profilePhoto = PROFILE_PHOTO_PATH;
       return success();
     }),
@@ -151,17 +151,3 @@ export const userEndpoints: readonly Endpoint<BoxContext>[] = [
     handle: forCaller((ctx) => (ctx.query.get('action') === null ? missing('action') : success())),
   },
 ];
-
-/** The whole body, or undefined when it is longer than `maxBytes`. */
-function readBytes(req: IncomingMessage, maxBytes: number): Promise<Buffer | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let length = 0;
-    req.on('data', (chunk: Buffer) => {
-      length += chunk.length;
-      if (length <= maxBytes) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(length <= maxBytes ? Buffer.concat(chunks) : undefined));
-    req.on('error', reject);
-  });
-}

@@ -1,7 +1,4 @@
 import dgram from 'node:dgram';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceDiscovery } from '../../src/nas_sdk/network/device_discovery';
 import {
@@ -12,13 +9,15 @@ import type { SdkDeviceInfo } from '../../src/nas_sdk/struct/sdk_device_info';
 import { createNodePlatform } from '../../src/platform/node/node_platform';
 import { installPlatform } from '../../src/platform/platform';
 import { startDiscoveryResponder, type DiscoveryResponder } from './responder';
+import { scratchFolder } from '../../src/testing/scratch_folder';
 
 const GROUP = '239.0.0.88';
 let responder: DiscoveryResponder;
 let settings: DiscoverySettings;
+const dataDir = scratchFolder('responder-');
 
 beforeAll(async () => {
-  installPlatform(createNodePlatform({ dataDir: mkdtempSync(join(tmpdir(), 'responder-')) }));
+  installPlatform(createNodePlatform({ dataDir }));
   responder = await startDiscoveryResponder({
     groupAddress: GROUP,
     port: 0,

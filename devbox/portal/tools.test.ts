@@ -1,18 +1,18 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../../src/nas_sdk/log/log';
 import { NasUtils } from '../../src/nas_sdk/util/nas_utils';
 import { configurePortalSigning } from '../../src/nas_sdk/util/portal_signing_settings';
 import { NodeFileSystem } from '../../src/platform/node/files';
 import { toolsSignature, verifiedParameters } from './tools';
+import { scratchFolder } from '../../src/testing/scratch_folder';
 
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'tools-log-')),
+  documentsFolder: scratchFolder('tools-log-'),
   console: () => undefined,
 });
+// Its files are open before the tests end, so none is made after the folder is removed.
+beforeAll(() => Log.instance.ready);
 
 const KEY = 'TestSigningKey16';
 

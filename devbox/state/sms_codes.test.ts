@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { countdownSeconds } from '../../src/pages/widgets/code_countdown';
+import { DEFAULT_SETTINGS } from '../settings';
 import { SmsCodes } from './sms_codes';
 
 const MINUTE = 60_000;
@@ -14,6 +16,21 @@ function codesAt(start = 0) {
 }
 
 describe('SMS codes', () => {
+  it("by default let the app send again each time its countdown ends, within the hour's limit", () => {
+    let now = 0;
+    const codes = new SmsCodes(DEFAULT_SETTINGS.sms, () => now);
+    const outcomes: string[] = [];
+    for (let send = 0; send <= DEFAULT_SETTINGS.sms.perHour; send++) {
+      const sent = codes.send('138');
+      outcomes.push(sent.kind === 'sent' ? 'sent' : sent.message);
+      now += countdownSeconds * 1000;
+    }
+    expect(outcomes).toEqual([
+      ...Array<string>(DEFAULT_SETTINGS.sms.perHour).fill('sent'),
+      `触发小时级流控Permits:${DEFAULT_SETTINGS.sms.perHour}`,
+    ]);
+  });
+
   it('are limited per minute, hour and day, each refusal worded for its window', () => {
     const { codes, advance } = codesAt();
     const outcomes: string[] = [];

@@ -1,7 +1,4 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../nas_sdk/log/log';
 import { NodeFileSystem } from '../platform/node/files';
 import { RouteTable } from '../platform/ui/navigation/route_table';
@@ -11,12 +8,15 @@ import { createAppRoutes } from '../routes/app_pages';
 import { Routes } from '../routes/route_names';
 import { SpKeys } from '../utils/sp_keys';
 import type { BindingControllers } from './controller_recipe';
+import { scratchFolder } from '../testing/scratch_folder';
 
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'bindings-log-')),
+  documentsFolder: scratchFolder('bindings-log-'),
   console: () => undefined,
 });
+// Its files are open before the tests end, so none is made after the folder is removed.
+beforeAll(() => Log.instance.ready);
 
 /** A controller that counts its instances and knows whether it was closed. */
 class Controller {

@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../nas_sdk/log/log';
@@ -18,11 +15,12 @@ import todaysTable from './fixtures/app_table.json';
 import type { RouteAuthSession, ShareRouteState, StoredSession } from './middleware/router_auth';
 import { PlaceholderPage, placeholder } from './placeholder_page';
 import { Routes } from './route_names';
+import { scratchFolder } from '../testing/scratch_folder';
 
 const logLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'app-pages-log-')),
+  documentsFolder: scratchFolder('app-pages-log-'),
   console: (line) => logLines.push(line),
 });
 beforeAll(() => Log.instance.ready);

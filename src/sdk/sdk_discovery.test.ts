@@ -1,7 +1,4 @@
 import dgram from 'node:dgram';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { observable } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceDiscovery } from '../nas_sdk/network/device_discovery';
@@ -12,9 +9,11 @@ import { SdkSimpleSystemStatus } from '../nas_sdk/struct/sdk_system_status';
 import { createNodePlatform } from '../platform/node/node_platform';
 import { installPlatform } from '../platform/platform';
 import { SdkDiscovery, type DiscoveryDeps, type DiscoverySession } from './sdk_discovery';
+import { scratchFolder } from '../testing/scratch_folder';
 
+const dataDir = scratchFolder('sdk-discovery-');
 beforeAll(() => {
-  installPlatform(createNodePlatform({ dataDir: mkdtempSync(join(tmpdir(), 'sdk-discovery-')) }));
+  installPlatform(createNodePlatform({ dataDir }));
 });
 
 const closers: Array<() => Promise<void>> = [];

@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -18,16 +15,18 @@ import { showToast } from './show';
 import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';
 import { FolderSpStores } from './testing/folder_sp_stores';
+import { scratchFolder } from '../testing/scratch_folder';
 
 const logLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'dialogs-log-')),
+  documentsFolder: scratchFolder('dialogs-log-'),
   console: (line) => logLines.push(line),
 });
+const preferencesFolder = scratchFolder('dialogs-sp-');
 beforeAll(async () => {
   await Log.instance.ready;
-  await SpUtil.getInstance(() => new FolderSpStores(mkdtempSync(join(tmpdir(), 'dialogs-sp-'))));
+  await SpUtil.getInstance(() => new FolderSpStores(preferencesFolder));
   setScreenSize({ width: 375, height: 667 });
   navigation.root.setRouteSource(new RouteTable([{ name: '/home', page: () => <div /> }]));
   void navigation.root.push('/home');

@@ -1,16 +1,8 @@
 import { CompiledQuery } from 'kysely';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Sqlite from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node/files';
 import { isolates } from '../../platform/isolate';
 import { ReceivePort } from '../../platform/ports';
@@ -28,13 +20,16 @@ import {
   userInfo,
   type StoreTestbed,
 } from './testing/store_test_kit';
+import { scratchFolder } from '../../testing/scratch_folder';
 
 const logLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'store-log-')),
+  documentsFolder: scratchFolder('store-log-'),
   console: (line) => logLines.push(line),
 });
+// Its files are open before the tests end, so none is made after the folder is removed.
+beforeAll(() => Log.instance.ready);
 
 let testbed: StoreTestbed;
 

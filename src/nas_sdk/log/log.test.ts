@@ -1,12 +1,4 @@
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  utimesSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -15,12 +7,13 @@ import { NodeFileSystem } from '../../platform/node/files';
 import { SdkUserInfo } from '../struct/sdk_user_info';
 import type { LogOptions } from './log';
 import { LogImpl } from './log';
+import { scratchFolder } from '../../testing/scratch_folder';
 
 const DAY_MS = 86_400_000;
 const started: LogImpl[] = [];
 
 function documents(): string {
-  return mkdtempSync(join(tmpdir(), 'log-test-'));
+  return scratchFolder('log-test-');
 }
 
 function startLog(options: LogOptions & { documentsFolder: string }): LogImpl {

@@ -1,7 +1,4 @@
 import dgram from 'node:dgram';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../../platform/node/node_platform';
 import { installPlatform } from '../../platform/platform';
@@ -10,8 +7,9 @@ import { Log } from '../log/log';
 import { SdkDeviceInfo } from '../struct/sdk_device_info';
 import { DeviceDiscovery, DISCOVERY_QUESTION, readDiscoveryAnswer } from './device_discovery';
 import { DEFAULT_DISCOVERY_SETTINGS, type DiscoverySettings } from './discovery_settings';
+import { scratchFolder } from '../../testing/scratch_folder';
 
-const scratch = mkdtempSync(join(tmpdir(), 'discovery-'));
+const scratch = scratchFolder('discovery-');
 const logLines: string[] = [];
 
 beforeAll(async () => {

@@ -17,13 +17,16 @@ import { NasOption } from './nas_option';
 import { NetworkConnectivity } from './network_manager';
 import { FileRangeBody } from './request_body';
 import { localFailureCode } from './failure_code';
+import { scratchFolder } from '../../testing/scratch_folder';
 
 const logLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'interceptor-log-')),
+  documentsFolder: scratchFolder('interceptor-log-'),
   console: (line) => logLines.push(line),
 });
+// Its files are open before the tests end, so none is made after the folder is removed.
+beforeAll(() => Log.instance.ready);
 
 const PROBE_HOLD_MS = 150;
 

@@ -1,15 +1,13 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node/files';
 import { Log } from '../log/log';
 import { Executor } from './executor';
+import { scratchFolder } from '../../testing/scratch_folder';
 
 const consoleLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'executor-log-')),
+  documentsFolder: scratchFolder('executor-log-'),
   console: (line) => consoleLines.push(line),
 });
 

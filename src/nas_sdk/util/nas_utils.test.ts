@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../../platform/node/node_platform';
@@ -12,8 +11,9 @@ import {
   DEFAULT_PORTAL_SIGNING_SETTINGS,
   portalSigningSettings,
 } from './portal_signing_settings';
+import { scratchFolder } from '../../testing/scratch_folder';
 
-const scratch = mkdtempSync(join(tmpdir(), 'nas-utils-'));
+const scratch = scratchFolder('nas-utils-');
 const logLines: string[] = [];
 
 beforeAll(async () => {

@@ -299,17 +299,22 @@ function FieldSpecimens() {
           {...common}
         />
       </Specimen>
-      <Specimen id="my-text-field-v3-bordered" label="MyTextFieldV3, boxed and filled">
-        <MyTextFieldV3
-          controller={v3Boxed}
-          maxLength={16}
-          hintText={t.mine.enterNewFileName}
-          bordered
-          filled
-          fillColor={0xfff7f7f9}
-          keyName="v3b"
-          {...common}
-        />
+      <Specimen
+        id="my-text-field-v3-bordered"
+        label="MyTextFieldV3, boxed and filled (sized to its content, as in the rename dialog)"
+      >
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <MyTextFieldV3
+            controller={v3Boxed}
+            maxLength={16}
+            hintText={t.mine.enterNewFileName}
+            bordered
+            filled
+            fillColor={0xfff7f7f9}
+            keyName="v3b"
+            {...common}
+          />
+        </div>
       </Specimen>
       <Specimen id="my-text-field-v4" label="MyTextFieldV4">
         <MyTextFieldV4 controller={v4} hintText={t.mine.enterPassword} keyName="v4" {...common} />

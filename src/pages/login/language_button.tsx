@@ -43,10 +43,10 @@ export function LanguageButton({ onChanged }: { onChanged?: () => void }) {
       type="button"
       className="lg-language vm-tap"
       data-key="language"
-      onClick={() =>
+      onClick={(event) =>
         overlays.show(<LanguageChoice onChanged={onChanged} />, {
           tag: LANGUAGE_DIALOG_TAG,
-          position: 'top',
+          attachTo: event.currentTarget,
           keepSingle: true,
         })
       }

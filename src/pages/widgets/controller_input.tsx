@@ -1,4 +1,5 @@
-import type { InputHTMLAttributes, Ref } from 'react';
+import { useCallback, type InputHTMLAttributes } from 'react';
+import { useFittedHint } from './fitted_hint';
 import type { TextEditingController } from './text_editing_controller';
 import { applyUserEdit, type EditRules } from './text_input_rules';
 import './widgets.css';
@@ -13,7 +14,7 @@ export interface ControllerInputProps extends InputAttributes {
   /** The controller's text as the field last drew it. */
   readonly text: string;
   readonly rules: EditRules;
-  readonly inputRef?: Ref<HTMLInputElement>;
+  readonly inputRef?: (element: HTMLInputElement | null) => void;
 }
 
 /** The input of the compact fields: shows the controller's text and keeps what the rules allow. */
@@ -24,9 +25,17 @@ export function ControllerInput({
   inputRef,
   ...attributes
 }: ControllerInputProps) {
+  const fitRef = useFittedHint(attributes.placeholder);
+  const ref = useCallback(
+    (element: HTMLInputElement | null) => {
+      fitRef(element);
+      inputRef?.(element);
+    },
+    [fitRef, inputRef],
+  );
   return (
     <input
-      ref={inputRef}
+      ref={ref}
       className="vm-input"
       autoComplete="off"
       {...attributes}

@@ -1,16 +1,33 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { TranslationProvider } from '../../i18n';
+import {
+  AppLocale,
+  environmentDeviceLocales,
+  LocaleSettings,
+  TranslationProvider,
+} from '../../i18n';
 import { MyAppBar } from './my_app_bar';
+import { cssColor } from '../../res/colors';
 import { MyTextField } from './my_text_field';
+import { MyTextFieldV3 } from './my_text_field_v3';
 import { MyTextFieldV4 } from './my_text_field_v4';
 import { TextEditingController } from './text_editing_controller';
 
-const render = (view: ReactElement) =>
-  renderToStaticMarkup(<TranslationProvider>{view}</TranslationProvider>);
+const render = (view: ReactElement, settings?: LocaleSettings) =>
+  renderToStaticMarkup(<TranslationProvider settings={settings}>{view}</TranslationProvider>);
 
-function field(text: string, extra: Partial<Parameters<typeof MyTextField>[0]> = {}) {
+function settingsOf(locale: AppLocale): LocaleSettings {
+  const settings = new LocaleSettings(environmentDeviceLocales);
+  settings.setLocale(locale);
+  return settings;
+}
+
+function field(
+  text: string,
+  extra: Partial<Parameters<typeof MyTextField>[0]> = {},
+  settings?: LocaleSettings,
+) {
   return render(
     <MyTextField
       controller={new TextEditingController(text)}
@@ -23,6 +40,7 @@ function field(text: string, extra: Partial<Parameters<typeof MyTextField>[0]> =
       fontSize={14}
       {...extra}
     />,
+    settings,
   );
 }
 
@@ -39,11 +57,18 @@ describe('MyTextField', () => {
   });
 
   it('names its controls after the key name, or "null" without one', () => {
-    const html = field('x', { keyName: undefined, isInputPwd: true });
+    const html = field('x', { keyName: undefined, isInputPwd: true }, settingsOf(AppLocale.zhCn));
     expect(html).toContain('data-key="null_delete"');
     expect(html).toContain('data-key="null_showPwd"');
     expect(html).toContain('aria-label="清空"');
     expect(html).toContain('aria-label="密码可见开关"');
+  });
+
+  it('labels its controls in English under the English locale', () => {
+    const html = field('x', { isInputPwd: true }, settingsOf(AppLocale.en));
+    expect(html).toContain('aria-label="Clear" aria-description="Clears the field"');
+    expect(html).toContain('aria-label="Show password"');
+    expect(html).not.toMatch(/[\u4e00-\u9fff]/);
   });
 
   it('shows the code button with "Send" and draws only a bottom line then', () => {
@@ -66,6 +91,27 @@ describe('MyTextField', () => {
     );
     expect(v4).toContain('type="password"');
     expect(v4).toContain('data-asset="login/tarnel_icon_hide"');
+  });
+});
+
+describe('MyTextFieldV3', () => {
+  it('boxed and filled, fills the whole box, the place of the clear control too', () => {
+    const fill = 0xfff7f7f9;
+    const html = render(
+      <MyTextFieldV3
+        controller={new TextEditingController('')}
+        maxLength={16}
+        hintText="hint"
+        bordered
+        filled
+        fillColor={fill}
+        hintFontSize={14}
+        fontSize={14}
+      />,
+    );
+    const [box, entry] = [...html.matchAll(/style="([^"]*)"/g)].map(([, style]) => style);
+    expect(box).toContain(`background-color:${cssColor(fill)}`);
+    expect(entry).toContain('background-color:transparent');
   });
 });
 

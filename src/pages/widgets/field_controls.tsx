@@ -1,4 +1,5 @@
 import type { PointerEvent } from 'react';
+import { AppLocale, useTranslations } from '../../i18n';
 import { LoadAssetImage } from './load_asset_image';
 import './widgets.css';
 
@@ -17,6 +18,35 @@ interface ControlBox {
   readonly iconSize: number;
 }
 
+interface ControlTexts {
+  readonly label: string;
+  readonly description: string;
+}
+
+interface FieldControlTexts {
+  readonly clear: ControlTexts;
+  readonly eye: ControlTexts;
+}
+
+/** What assistive technology reads for the controls, in Chinese and in every other language. */
+const controlTexts: Readonly<Record<'zh' | 'other', FieldControlTexts>> = {
+  zh: {
+    clear: { label: '清空', description: '清空输入框' },
+    eye: { label: '密码可见开关', description: '密码是否可见' },
+  },
+  other: {
+    clear: { label: 'Clear', description: 'Clears the field' },
+    eye: { label: 'Show password', description: 'Shows or hides the password' },
+  },
+};
+
+/** The control texts of the provider's language; the view is drawn again when it changes. */
+function useControlTexts(): FieldControlTexts {
+  const root = useTranslations();
+  const language = AppLocale.values.find((locale) => locale.translations === root)?.languageCode;
+  return controlTexts[language === 'zh' ? 'zh' : 'other'];
+}
+
 /** The control box of the 40-high fields: 18 wide, around a 16 icon. */
 export const compactControlBox = { boxWidth: 18, boxHeight: 40, iconSize: 16 } as const;
 
@@ -25,9 +55,8 @@ export function ClearControl({ onClear, ...box }: ControlBox & { readonly onClea
   return (
     <ControlButton
       {...box}
+      {...useControlTexts().clear}
       keySuffix="delete"
-      label="清空"
-      description="清空输入框"
       image={clearImage}
       onClick={onClear}
     />
@@ -50,9 +79,8 @@ export function EyeControl({
   return (
     <ControlButton
       {...box}
+      {...useControlTexts().eye}
       keySuffix="showPwd"
-      label="密码可见开关"
-      description="密码是否可见"
       pressed={shown}
       image={shown ? shownImage : hiddenImage}
       onClick={onToggle}

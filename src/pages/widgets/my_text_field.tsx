@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { useTranslations } from '../../i18n';
 import { cssColor } from '../../res/colors';
 import { sp } from '../../utils/screen_util';
@@ -10,6 +10,7 @@ import {
   passwordHiddenImage,
   passwordShownImage,
 } from './field_controls';
+import { useFittedHint } from './fitted_hint';
 import { hintVariables } from './input_style';
 import { MyButton } from './my_button';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
@@ -91,6 +92,14 @@ export function MyTextField({
     return () => countdown.dispose();
   }, [countdown]);
   const attachFocus = useFocusAttach(focusNode);
+  const fitRef = useFittedHint(hintText);
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      fitRef(element);
+      attachFocus(element);
+    },
+    [fitRef, attachFocus],
+  );
 
   const { height: rowHeight, pad } = fieldMetrics(height);
   const rules = {
@@ -115,7 +124,7 @@ export function MyTextField({
       }}
     >
       <input
-        ref={attachFocus}
+        ref={inputRef}
         className="vm-input"
         type={isInputPwd && !passwordShown ? 'password' : 'text'}
         inputMode={inputModeOf(keyboardType)}

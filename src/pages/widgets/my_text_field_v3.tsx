@@ -62,7 +62,8 @@ export function MyTextFieldV3({
     ),
     color: cssColor(0xff2b2929),
     fontSize,
-    backgroundColor: filled ? cssColor(fillColor) : 'transparent',
+    // Boxed, the fill is the box's, so the clear control's place is filled too.
+    backgroundColor: filled && !bordered ? cssColor(fillColor) : 'transparent',
     border: bordered ? 'none' : fieldOutline,
     borderRadius: bordered ? 0 : 4,
   };
@@ -92,6 +93,7 @@ export function MyTextFieldV3({
           alignItems: 'center',
           border: fieldOutline,
           maxWidth: '100%',
+          backgroundColor: filled ? cssColor(fillColor) : 'transparent',
         }}
       >
         {entry}

@@ -1,11 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import { captureLog } from './testing/captured_log';
 
-let logLines: string[];
-beforeAll(async () => {
-  logLines = await captureLog();
-});
+const logLines = await captureLog();
 
 /** An action that runs until the test lets it end. */
 function held(): { action: () => Promise<void>; end: () => void; runs: () => number } {

@@ -1,6 +1,5 @@
 import { LocaleSettings, useTranslations } from '../../i18n';
 import { cssColor } from '../../res/colors';
-import { fixAutoLines } from '../../utils/fix_auto_lines';
 import { sp } from '../../utils/screen_util';
 import { DialogButtons, DialogCard, DialogText } from './dialog_card';
 import { closeLabel } from './keyboard_actions_config';
@@ -134,7 +133,8 @@ export function CaptchaDialogCard({
   return (
     <DialogCard title={title ?? t.mine.importantNote}>
       <DialogText color={0xff2b2929}>{content ?? t.mine.ensureSecureDataFormatting}</DialogText>
-      <DialogText>{fixAutoLines(t.mine.verificationCodeSentToPhone({ phone }))}</DialogText>
+      {/* Wrapped between words: only a word wider than the card breaks (the card's CSS). */}
+      <DialogText>{t.mine.verificationCodeSentToPhone({ phone })}</DialogText>
       <MyTextField
         controller={controller}
         maxLength={6}

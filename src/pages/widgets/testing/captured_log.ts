@@ -1,8 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Log } from '../../../nas_sdk/log/log';
 import { NodeFileSystem } from '../../../platform/node/files';
+import { scratchFolder } from '../../../testing/scratch_folder';
 
 /**
  * Sets up this test file's logger with its files in a scratch folder and its console lines kept
@@ -13,7 +11,7 @@ export async function captureLog(): Promise<string[]> {
   const lines: string[] = [];
   const log = Log.configure({
     files: new NodeFileSystem(),
-    documentsFolder: mkdtempSync(join(tmpdir(), 'widgets-log-')),
+    documentsFolder: scratchFolder('widgets-log-'),
     console: (line) => lines.push(line),
   });
   await log.ready;

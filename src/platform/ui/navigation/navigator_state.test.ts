@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../../../nas_sdk/log/log';
@@ -10,11 +7,12 @@ import type { Registry } from '../registry/registry';
 import type { RouteDefinition } from './route_definition';
 import { RouteTable, UnknownRouteError } from './route_table';
 import { routeWithPath } from './navigator_state';
+import { scratchFolder } from '../../../testing/scratch_folder';
 
 const logLines: string[] = [];
 Log.configure({
   files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'navigator-log-')),
+  documentsFolder: scratchFolder('navigator-log-'),
   console: (line) => logLines.push(line),
 });
 beforeAll(() => Log.instance.ready);

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { overlays as appOverlays } from '../toolkit';
-import type { OverlayDialog, OverlayService } from './overlay_service';
+import type { OverlayAnchor, OverlayDialog, OverlayService } from './overlay_service';
 import type { Toast } from './toast_queue';
 import './overlay.css';
 
@@ -13,19 +13,42 @@ const DialogLayer = observer(function DialogLayer({
   service: OverlayService;
   dialog: OverlayDialog;
 }) {
-  const { position, mask, animation, tag } = dialog.options;
+  const { position, mask, animation, tag, attachTo } = dialog.options;
+  const attached = useAttachedPlace(attachTo);
   return (
     <div
-      className={`ov-layer ov-mask-${mask} ov-at-${position}`}
+      className={`ov-layer ov-mask-${mask} ${attachTo ? 'ov-attached' : `ov-at-${position}`}`}
       data-overlay-tag={tag}
       onClick={(event) => {
         if (event.target === event.currentTarget) service.tapMask(dialog);
       }}
     >
-      <div className={`ov-dialog ov-anim-${animation}-${position}`}>{dialog.content}</div>
+      <div ref={attached} className={`ov-dialog ov-anim-${animation}-${position}`}>
+        {dialog.content}
+      </div>
     </div>
   );
 });
+
+/** The gap between an element and the dialog attached below it. */
+const ATTACHED_GAP = 6;
+
+/**
+ * Places a dialog attached to an element in its layer, before the first paint: below the
+ * element, their ends lined up. The returned ref goes on the dialog.
+ */
+function useAttachedPlace(anchor: OverlayAnchor | undefined): RefObject<HTMLDivElement> {
+  const dialog = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layer = dialog.current?.parentElement;
+    if (anchor === undefined || dialog.current === null || !layer) return;
+    const at = anchor.getBoundingClientRect();
+    const within = layer.getBoundingClientRect();
+    dialog.current.style.top = `${at.bottom - within.top + ATTACHED_GAP}px`;
+    dialog.current.style.right = `${within.right - at.right}px`;
+  }, [anchor]);
+  return dialog;
+}
 
 function ToastView({ toast }: { toast: Toast }) {
   return (

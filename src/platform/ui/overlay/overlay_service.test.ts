@@ -27,6 +27,13 @@ describe('OverlayService dialogs', () => {
     ]);
   });
 
+  it('fades a dialog attached to an element in by default', () => {
+    const service = new OverlayService();
+    const anchor = { getBoundingClientRect: () => ({ bottom: 40, right: 360 }) };
+    service.show(content('menu'), { attachTo: anchor });
+    expect(service.dialogs[0]?.options).toMatchObject({ attachTo: anchor, animation: 'fade' });
+  });
+
   it('replaces the open dialog of a keep-single tag, whatever opened it, and adds otherwise', async () => {
     const service = new OverlayService();
     const plain = service.show(content('name clash'), { tag: 'confirm' });

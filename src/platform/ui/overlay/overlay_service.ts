@@ -5,6 +5,11 @@ import { DEFAULT_TOAST_MS, ToastQueue } from './toast_queue';
 export type OverlayPosition = 'center' | 'bottom' | 'top';
 export type OverlayAnimation = 'scale' | 'slide' | 'fade';
 
+/** What an attached dialog needs of its element: where it is on the screen. */
+export interface OverlayAnchor {
+  getBoundingClientRect(): { readonly bottom: number; readonly right: number };
+}
+
 export interface OverlayOptions {
   /** Names the dialog so any code can close it; one tag names one kind of dialog. */
   readonly tag?: string;
@@ -18,12 +23,18 @@ export interface OverlayOptions {
   readonly keepSingle?: boolean;
   /** Default a dimming mask; a transparent one still keeps touches from the page below. */
   readonly mask?: 'dim' | 'transparent';
-  /** Default a scale-in when centred, a slide from the edge otherwise. */
+  /** Default a scale-in when centred, a slide from the edge otherwise, a fade when attached. */
   readonly animation?: OverlayAnimation;
+  /**
+   * Shows the dialog just below this element, with their ends lined up (the menu of a button);
+   * `position` is then not used.
+   */
+  readonly attachTo?: OverlayAnchor;
 }
 
-export type ResolvedOverlayOptions = Required<Omit<OverlayOptions, 'tag'>> & {
+export type ResolvedOverlayOptions = Required<Omit<OverlayOptions, 'tag' | 'attachTo'>> & {
   readonly tag?: string;
+  readonly attachTo?: OverlayAnchor;
 };
 
 export interface OverlayDialog {
@@ -62,8 +73,14 @@ function resolveOptions(options: OverlayOptions): ResolvedOverlayOptions {
     closeOnBack: options.closeOnBack ?? true,
     keepSingle: options.keepSingle ?? false,
     mask: options.mask ?? 'dim',
-    animation: options.animation ?? (position === 'center' ? 'scale' : 'slide'),
+    animation: options.animation ?? defaultAnimation(position, options.attachTo),
+    attachTo: options.attachTo,
   };
+}
+
+function defaultAnimation(position: OverlayPosition, attachTo: OverlayAnchor | undefined) {
+  if (attachTo !== undefined) return 'fade';
+  return position === 'center' ? 'scale' : 'slide';
 }
 
 /**
