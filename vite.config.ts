@@ -5,5 +5,18 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   root: '.',
   plugins: [react()],
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit states its components free of side effects in a package.json of their own
+        // folder, which the bundler does not read; without this every component is in the page.
+        moduleSideEffects: [
+          { test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false },
+        ],
+      },
+    },
+  },
 });
