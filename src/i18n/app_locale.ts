@@ -46,8 +46,9 @@ export class AppLocale {
   /** Brings the root catalogue in, its module first where it is not part of the page's code. */
   load(): Promise<Translations> {
     const { source } = this;
-    const root = this.loadedRoot();
-    if (root !== undefined || 'build' in source) return Promise.resolve(this.translations);
+    if ('build' in source) return Promise.resolve(this.translations);
+    const root = roots.get(this);
+    if (root !== undefined) return Promise.resolve(root);
     let pending = loading.get(this);
     if (pending === undefined) {
       pending = source.load().then(

@@ -1,7 +1,7 @@
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
-import type { Translations } from './generated/strings_en';
 import { Log } from '../nas_sdk/log/log';
 import { errorText } from '../nas_sdk/util/stream';
+import type { Translations } from './generated/strings_en';
 import { LocaleSettings, type ProviderRebuild } from './locale_settings';
 
 interface ProviderState {
