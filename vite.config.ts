@@ -9,8 +9,17 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
-    // The app is still one bundle of about 2.6 MB (kB here are 1,000 bytes); warn only once it
-    // grows past what we know, until the bundle is split by feature.
-    chunkSizeWarningLimit: 3000,
+    // The entry holds what start-up needs, about 1 MB (kB here are 1,000 bytes; see "The page
+    // bundle" in docs/ARCHITECTURE.md); warn once a chunk grows past that.
+    chunkSizeWarningLimit: 1100,
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit states its components free of side effects in a package.json of their own
+        // folder, which the bundler does not read; without this every component is in the page.
+        moduleSideEffects: [
+          { test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false },
+        ],
+      },
+    },
   },
 });

@@ -8,6 +8,12 @@ import { ephemeralDevbox } from '../e2e/stack_options';
 import { buildPage } from '../scripts/build_page';
 import { buildWorkerBundles } from '../scripts/build_worker_bundles';
 import { startDevStack, type DevStack } from '../scripts/dev_stack';
+import {
+  formatBytes,
+  SCRIPT_BUDGET_BYTES,
+  scriptsLoadedBy,
+  type ScriptsLoaded,
+} from './page_scripts';
 import { formatMs, median, percentile } from './stats';
 
 /**
@@ -39,25 +45,32 @@ declare global {
   }
 }
 
-/** Milliseconds from the start of navigation until `shown` held. */
-async function timeLoad(browser: Browser, url: string, shown: string): Promise<number> {
+interface Load {
+  /** Milliseconds from the start of navigation until `shown` held. */
+  readonly ms: number;
+  /** The JS received by then. */
+  readonly scripts: ScriptsLoaded;
+}
+
+async function timeLoad(browser: Browser, url: string, shown: string): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript(firstShownScript(shown));
     await page.goto(url);
     await page.waitForFunction(() => window.firstShown !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.firstShown ?? Number.NaN);
+    const ms = await page.evaluate(() => window.firstShown ?? Number.NaN);
+    return { ms, scripts: await scriptsLoadedBy(page, ms) };
   } finally {
     await context.close();
   }
 }
 
-async function series(browser: Browser, url: string, shown: string): Promise<number[]> {
+async function series(browser: Browser, url: string, shown: string): Promise<Load[]> {
   for (let i = 0; i < WARM_UP; i++) await timeLoad(browser, url, shown);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await timeLoad(browser, url, shown));
-  return times;
+  const loads: Load[] = [];
+  for (let i = 0; i < RUNS; i++) loads.push(await timeLoad(browser, url, shown));
+  return loads;
 }
 
 await Promise.all([buildPage({ devPages: false }), buildWorkerBundles()]);
@@ -80,8 +93,9 @@ try {
   });
   stacks.push(bare);
 
-  const appTimes = await series(browser, app.host.url, APP_SHOWN);
-  const bareTimes = await series(browser, bare.host.url, BARE_SHOWN);
+  const appLoads = await series(browser, app.host.url, APP_SHOWN);
+  const appTimes = appLoads.map((load) => load.ms);
+  const bareTimes = (await series(browser, bare.host.url, BARE_SHOWN)).map((load) => load.ms);
   console.log(`\nPage load to first screen, ${RUNS} loads each (after ${WARM_UP} warm-up loads)`);
   console.table({
     'app: first route shown': {
@@ -94,6 +108,14 @@ try {
     },
   });
   console.log(`median ratio app / bare: ${(median(appTimes) / median(bareTimes)).toFixed(2)}`);
+  // The most any load needed: a chunk that arrives late in one load still counts.
+  const scripts = appLoads
+    .map((load) => load.scripts)
+    .reduce((most, next) => (next.bytes > most.bytes ? next : most));
+  console.log(
+    `JS loaded before the first route: ${formatBytes(scripts.bytes)} in ${scripts.files} files ` +
+      `(target ≤ ${formatBytes(SCRIPT_BUDGET_BYTES)})`,
+  );
 } finally {
   await browser.close();
   for (const stack of stacks) await stack.close();

@@ -27,6 +27,8 @@ type Language = 'en' | 'zh';
 /** For what the box does at its own pace (an installation advances once a second). */
 const slow = { timeout: 15_000, interval: 250 };
 
+// The expected texts are read while the tests are collected.
+await AppLocale.zhCn.load();
 const texts = (language: Language): Translations =>
   (language === 'en' ? AppLocale.en : AppLocale.zhCn).translations;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ComponentGalleryPage } from '../pages/dev/component_gallery_page';
-import { RuntimeCheckPage } from '../pages/dev/runtime_check_page';
+import type { RuntimeCheckPage } from '../pages/dev/runtime_check_page';
 import { platform } from '../platform/platform';
+import { lazyPage } from '../platform/ui/navigation/lazy_page';
 import type { RouteDefinition } from '../platform/ui/navigation/route_definition';
 import { navigation } from '../platform/ui/toolkit';
 import { Routes } from '../routes/route_names';
@@ -9,13 +9,13 @@ import { useAppName } from '../config/app_config';
 import { DevRoutes } from './dev_route_names';
 import { pageHost } from './page_host';
 
-function RuntimeCheckRoute() {
+function RuntimeCheckRoute({ Page }: { Page: typeof RuntimeCheckPage }) {
   const connection = pageHost();
   const [hostState, setHostState] = useState(connection.state);
   useEffect(() => connection.onStateChange(setHostState), [connection]);
   return (
     <div data-route={DevRoutes.runtime} style={{ overflow: 'auto', height: '100%' }}>
-      <RuntimeCheckPage
+      <Page
         appName={useAppName()}
         hostState={hostState}
         host={connection.thread}
@@ -48,15 +48,26 @@ function RouteIndexPage() {
   );
 }
 
+// The pages load on demand, so a release build, which has no development routes, carries no
+// part of them.
 export const devRouteDefinitions: readonly RouteDefinition[] = [
-  { name: DevRoutes.runtime, page: () => <RuntimeCheckRoute /> },
+  {
+    name: DevRoutes.runtime,
+    page: lazyPage(
+      () => import('../pages/dev/runtime_check_page'),
+      ({ RuntimeCheckPage }) => <RuntimeCheckRoute Page={RuntimeCheckPage} />,
+    ),
+  },
   { name: DevRoutes.routes, page: () => <RouteIndexPage /> },
   {
     name: DevRoutes.gallery,
-    page: () => (
-      <div data-route={DevRoutes.gallery} style={{ height: '100%' }}>
-        <ComponentGalleryPage />
-      </div>
+    page: lazyPage(
+      () => import('../pages/dev/component_gallery_page'),
+      ({ ComponentGalleryPage }) => (
+        <div data-route={DevRoutes.gallery} style={{ height: '100%' }}>
+          <ComponentGalleryPage />
+        </div>
+      ),
     ),
   },
 ];

@@ -1,10 +1,11 @@
 import { renderToString } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings, TranslationProvider } from '../i18n';
 import { AppConfig, NasConfigWidget, useAppChannel, useAppName } from './app_config';
 import { Channel, channelAppName, channelText } from './channel';
 
 const settings = LocaleSettings.instance;
+beforeAll(() => AppLocale.zhCn.load());
 afterEach(() => settings.setLocale(AppLocale.en));
 
 function NameAndChannel() {
@@ -33,13 +34,13 @@ describe('editions', () => {
     [Channel.plinth, 'D+uz|plinth', 'plinth'],
     // A view outside the root element, such as a dialog built from a detached context.
     [null, 'DRENHALL|velmora', 'velmora'],
-  ])('%s shows its name and edition', (channel, shown) => {
-    settings.setLocale(AppLocale.en);
+  ])('%s shows its name and edition', async (channel, shown) => {
+    await settings.setLocale(AppLocale.en);
     expect(rendered(channel)).toBe(`<i>${shown}</i>`);
   });
 
-  it('follows the language except for the plinth name', () => {
-    settings.setLocale(AppLocale.zhCn);
+  it('follows the language except for the plinth name', async () => {
+    await settings.setLocale(AppLocale.zhCn);
     expect(channelAppName(Channel.ostrand)).toBe(AppLocale.zhCn.translations.channel.ostrand);
     expect(channelAppName(Channel.velmora)).toBe('Nimbra');
     expect(channelAppName(Channel.plinth)).toBe('D+uz');

@@ -25,7 +25,8 @@ describe('AppLocale', () => {
     expect(utils.supportedLocales).toEqual([en, zhCn]);
   });
 
-  it("gives each locale its own root, named in that root's language", () => {
+  it("gives each locale its own root, named in that root's language", async () => {
+    await zhCn.load();
     expect(en.translations.languageName).toBe('English');
     expect(zhCn.translations.languageName).toBe('中文');
     expect(en.translations).toBe(en.translations);

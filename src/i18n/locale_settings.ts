@@ -1,4 +1,4 @@
-import { type AppLocale, builtCatalogues } from './app_locale';
+import { AppLocale } from './app_locale';
 import { AppLocaleUtils } from './app_locale_utils';
 import {
   type DeviceLocales,
@@ -30,21 +30,31 @@ export type ProviderRebuild = (root: Translations) => void;
 export class LocaleSettings {
   private static shared: LocaleSettings | undefined;
 
-  /** The settings of the process; the first touch builds both catalogues. */
+  /** The settings of the process. */
   static get instance(): LocaleSettings {
     LocaleSettings.shared ??= new LocaleSettings(environmentDeviceLocales);
     return LocaleSettings.shared;
   }
 
   readonly utils = AppLocaleUtils.instance;
-  readonly translationMap: ReadonlyMap<AppLocale, Translations> = builtCatalogues();
 
   private current: AppLocale | undefined;
   private following = false;
+  /** Counts the selections asked for: one whose catalogue arrives after a later one is dropped. */
+  private selections = 0;
   private readonly listeners = new Set<Listener>();
   private provider: ProviderRebuild | null = null;
 
   constructor(readonly deviceLocales: DeviceLocales) {}
+
+  /** The catalogues loaded so far (English always). */
+  get translationMap(): ReadonlyMap<AppLocale, Translations> {
+    return new Map(
+      AppLocale.values
+        .filter((locale) => locale.loaded)
+        .map((locale) => [locale, locale.translations]),
+    );
+  }
 
   /** The current locale; before any selection the undefined locale ("und"), which matches `en`. */
   get currentLocale(): AppLocale {
@@ -52,7 +62,7 @@ export class LocaleSettings {
   }
 
   get currentTranslations(): Translations {
-    return this.rootOf(this.currentLocale);
+    return this.currentLocale.translations;
   }
 
   /** Whether the locale follows the device's preferred locales as they change. */
@@ -60,27 +70,30 @@ export class LocaleSettings {
     return this.following;
   }
 
-  setLocale(locale: AppLocale): AppLocale {
-    this.select(locale);
-    this.following = false;
+  /**
+   * Makes `locale` current and stops following the device. The change applies at once when its
+   * catalogue is loaded, else when it has arrived (unless another selection came meanwhile); the
+   * promise settles then.
+   */
+  async setLocale(locale: AppLocale): Promise<AppLocale> {
+    await this.select(locale, false);
     return locale;
   }
 
   /** Selects the locale that best matches the device's current one and follows the device from now on. */
-  useDeviceLocale(): AppLocale {
+  async useDeviceLocale(): Promise<AppLocale> {
     const locale = this.utils.parseLocaleParts(
       canonicalLocaleParts(this.deviceLocales.currentTag()),
     );
-    this.select(locale);
-    this.following = true;
+    await this.select(locale, true);
     return locale;
   }
 
   /** The platform reports new preferred locales; they count only while the device is followed. */
-  handlePreferredLocales(tags: readonly string[]): void {
+  async handlePreferredLocales(tags: readonly string[]): Promise<void> {
     if (!this.following) return;
     const [first] = tags;
-    this.select(first === undefined ? this.utils.baseLocale : this.utils.parse(first));
+    await this.select(first === undefined ? this.utils.baseLocale : this.utils.parse(first), true);
   }
 
   getLocaleStream(): LocaleStream {
@@ -101,13 +114,21 @@ export class LocaleSettings {
     };
   }
 
-  private select(locale: AppLocale): void {
+  private async select(locale: AppLocale, following: boolean): Promise<void> {
+    const selection = ++this.selections;
+    // Whether the device is followed counts from the request, so a report cannot undo a choice
+    // whose catalogue is still on its way.
+    this.following = following;
+    if (!locale.loaded) {
+      await locale.load();
+      if (selection !== this.selections) return;
+    }
     if (locale !== this.current) {
       this.current = locale;
       this.publish(locale);
     }
     // The provider rebuilds on every selection, changed or not.
-    this.provider?.(this.rootOf(locale));
+    this.provider?.(locale.translations);
   }
 
   /**
@@ -121,12 +142,6 @@ export class LocaleSettings {
         if (this.listeners.has(listener)) listener.onLocale(locale);
       });
     }
-  }
-
-  private rootOf(locale: AppLocale): Translations {
-    const root = this.translationMap.get(locale);
-    if (root === undefined) throw new Error(`no catalogue for ${locale.toString()}`);
-    return root;
   }
 }
 

@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale } from './app_locale';
 import type { DeviceLocales } from './device_locales';
 import type { Translations } from './generated/strings_en';
@@ -28,8 +28,10 @@ function reportingDevice() {
   };
 }
 
+beforeAll(() => AppLocale.zhCn.load());
+
 describe('TranslationProvider', () => {
-  it("renders the views beneath it with the settings' current catalogue", () => {
+  it("renders the views beneath it with the settings' current catalogue", async () => {
     const settings = new LocaleSettings(reportingDevice().device);
     const render = () =>
       renderToString(
@@ -38,7 +40,7 @@ describe('TranslationProvider', () => {
         </TranslationProvider>,
       );
     expect(render()).toBe('<p>Welcome Kestrum</p>');
-    settings.setLocale(AppLocale.zhCn);
+    await settings.setLocale(AppLocale.zhCn);
     expect(render()).toBe('<p>欢迎使用Kestrum</p>');
   });
 
@@ -48,20 +50,20 @@ describe('TranslationProvider', () => {
 });
 
 describe('connectProvider', () => {
-  it('rebuilds on selections and follows device reports until disconnected', () => {
+  it('rebuilds on selections and follows device reports until disconnected', async () => {
     const { device, report, listeners } = reportingDevice();
     const settings = new LocaleSettings(device);
     const rebuilds: Translations[] = [];
     const disconnect = connectProvider(settings, (root) => rebuilds.push(root));
 
-    settings.useDeviceLocale();
+    await settings.useDeviceLocale();
     report(['zh-Hans-CN']);
     expect(settings.currentLocale).toBe(AppLocale.zhCn);
     expect(rebuilds).toEqual([AppLocale.en.translations, AppLocale.zhCn.translations]);
 
     disconnect();
     expect(listeners.size).toBe(0);
-    settings.setLocale(AppLocale.en);
+    await settings.setLocale(AppLocale.en);
     expect(rebuilds).toHaveLength(2);
   });
 });

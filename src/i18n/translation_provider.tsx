@@ -1,4 +1,6 @@
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
+import { Log } from '../nas_sdk/log/log';
+import { errorText } from '../base/error_text';
 import type { Translations } from './generated/strings_en';
 import { LocaleSettings, type ProviderRebuild } from './locale_settings';
 
@@ -43,9 +45,13 @@ export function TranslationProvider({
  */
 export function connectProvider(settings: LocaleSettings, rebuild: ProviderRebuild): () => void {
   const detach = settings.attachProvider(rebuild);
-  const stopListening = settings.deviceLocales.onPreferredLocalesChanged((tags) =>
-    settings.handlePreferredLocales(tags),
-  );
+  const stopListening = settings.deviceLocales.onPreferredLocalesChanged((tags) => {
+    settings
+      .handlePreferredLocales(tags)
+      .catch((error: unknown) =>
+        Log.e(`language: following the device failed: ${errorText(error)}`),
+      );
+  });
   return () => {
     stopListening();
     detach();

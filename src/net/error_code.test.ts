@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../i18n';
 import { getErrorCode } from './error_code';
 
@@ -59,13 +59,14 @@ const TABLE: ReadonlyArray<readonly [code: string, key: string, english: string]
 ];
 
 const settings = LocaleSettings.instance;
+beforeAll(() => AppLocale.zhCn.load());
 afterEach(() => settings.setLocale(AppLocale.en));
 
 describe('error-code texts', () => {
-  it.each(TABLE)('%s shows %s in both languages', (code, key, english) => {
-    settings.setLocale(AppLocale.en);
+  it.each(TABLE)('%s shows %s in both languages', async (code, key, english) => {
+    await settings.setLocale(AppLocale.en);
     expect(getErrorCode(code)).toBe(english);
-    settings.setLocale(AppLocale.zhCn);
+    await settings.setLocale(AppLocale.zhCn);
     const chinese = getErrorCode(code);
     expect(chinese).toBe(AppLocale.zhCn.translations.lookup(key));
     expect(chinese).not.toBe('');
@@ -80,13 +81,13 @@ describe('error-code texts', () => {
     '',
     'toString',
     '__proto__',
-  ])('shows the generic text for %j', (code) => {
-    settings.setLocale(AppLocale.en);
+  ])('shows the generic text for %j', async (code) => {
+    await settings.setLocale(AppLocale.en);
     expect(getErrorCode(code)).toBe(GENERIC);
   });
 
-  it('follows a language switch with the Chinese texts users rely on', () => {
-    settings.setLocale(AppLocale.zhCn);
+  it('follows a language switch with the Chinese texts users rely on', async () => {
+    await settings.setLocale(AppLocale.zhCn);
     expect(getErrorCode('MSG_NAS_CONNECTION_LOST')).toBe(
       'NAS连接失败，请检查设备网络连接或重启nas设备后再试',
     );

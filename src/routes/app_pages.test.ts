@@ -118,23 +118,26 @@ describe('the route table', () => {
     expect(new Set(appNames)).toEqual(new Set(Object.values(Routes)));
   });
 
-  it("keeps every route, its page, transition, bindings and guards in today's order", () => {
+  it("keeps every route, its page, transition, bindings and guards in today's order", async () => {
     const { table } = app();
-    const described = table.fullNames
-      .filter((name) => !name.startsWith('/dev/'))
-      .map((name) => {
-        const route = table.match(name);
-        if (!route) return `${name} missing`;
-        const bindings = route.bindings.map((binding) => binding.constructor.name);
-        const guards = route.guards.map((guard) => guard.constructor.name);
-        return [
-          name,
-          pageName(route.page()),
-          route.transition,
-          ...(bindings.length > 0 ? [`bindings:${bindings.join(',')}`] : []),
-          ...(guards.length > 0 ? [`guards:${guards.join(',')}`] : []),
-        ].join(' ');
-      });
+    const described = await Promise.all(
+      table.fullNames
+        .filter((name) => !name.startsWith('/dev/'))
+        .map(async (name) => {
+          const route = table.match(name);
+          if (!route) return `${name} missing`;
+          const bindings = route.bindings.map((binding) => binding.constructor.name);
+          const guards = route.guards.map((guard) => guard.constructor.name);
+          return [
+            name,
+            // Pages that load on demand are awaited.
+            pageName(await route.page()),
+            route.transition,
+            ...(bindings.length > 0 ? [`bindings:${bindings.join(',')}`] : []),
+            ...(guards.length > 0 ? [`guards:${guards.join(',')}`] : []),
+          ].join(' ');
+        }),
+    );
     expect(described).toEqual(todaysTable);
   });
 

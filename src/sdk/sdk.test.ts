@@ -19,7 +19,7 @@ let stores: FolderSpStores;
 beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'session-'));
   stores = new FolderSpStores(folder);
-  LocaleSettings.instance.setLocale(AppLocale.en);
+  await LocaleSettings.instance.setLocale(AppLocale.en);
 });
 afterEach(async () => {
   await stores.settled();

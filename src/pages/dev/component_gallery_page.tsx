@@ -1,6 +1,8 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import sampleAvatarUrl from '../../res/images/avatar.svg?no-inline';
 import { AppLocale, LocaleSettings, useTranslations } from '../../i18n';
+import { Log } from '../../nas_sdk/log/log';
+import { errorText } from '../../base/error_text';
 import { cssColor } from '../../res/colors';
 import { get2B2929Style, get4887f8Style } from '../../res/styles';
 import { Images } from '../../res/images';
@@ -101,6 +103,15 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function LanguageSwitch() {
   const t = useTranslations();
   const settings = LocaleSettings.instance;
+  // Each button names its language in that language, so every catalogue is brought in.
+  const [, catalogueArrived] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    for (const locale of AppLocale.values.filter((candidate) => !candidate.loaded)) {
+      locale.load().then(catalogueArrived, (error: unknown) => {
+        Log.e(`gallery: loading ${locale.toString()} failed: ${errorText(error)}`);
+      });
+    }
+  }, []);
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       {AppLocale.values.map((locale) => {
@@ -112,7 +123,11 @@ function LanguageSwitch() {
             className="vm-tap"
             data-testid={`gallery-language-${locale.languageCode}`}
             aria-pressed={selected}
-            onClick={() => settings.setLocale(locale)}
+            onClick={() => {
+              settings.setLocale(locale).catch((error: unknown) => {
+                Log.e(`gallery: switching to ${locale.toString()} failed: ${errorText(error)}`);
+              });
+            }}
             style={{
               padding: '4px 12px',
               borderRadius: 14,

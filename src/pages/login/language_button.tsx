@@ -1,4 +1,6 @@
 import { AppLocale, LocaleSettings, useTranslations } from '../../i18n';
+import { Log } from '../../nas_sdk/log/log';
+import { errorText } from '../../base/error_text';
 import { overlays } from '../../platform/ui/toolkit';
 import { LoginImage } from './login_images';
 
@@ -22,8 +24,10 @@ function LanguageChoice({ onChanged }: { onChanged?: () => void }) {
           className="lg-menu-item vm-tap"
           data-key={`language-${locale.name}`}
           onClick={() => {
-            LocaleSettings.instance.setLocale(locale);
-            onChanged?.();
+            LocaleSettings.instance.setLocale(locale).then(
+              () => onChanged?.(),
+              (error: unknown) => Log.e(`language: switching failed: ${errorText(error)}`),
+            );
             overlays.dismiss(LANGUAGE_DIALOG_TAG);
           }}
         >

@@ -1,5 +1,3 @@
-import jsQR from 'jsqr';
-
 /** Pictures are scaled down to this longest side before decoding: enough for any label. */
 const MAX_SIDE = 1280;
 
@@ -17,6 +15,8 @@ export async function decodeQrPicture(picture: Blob): Promise<string | null> {
     if (context === null) throw new Error('no 2D canvas to read the picture with');
     context.drawImage(bitmap, 0, 0, width, height);
     const pixels = context.getImageData(0, 0, width, height);
+    // The reader is a large library that only this picture check uses: it loads at the first one.
+    const { default: jsQR } = await import('jsqr');
     return jsQR(pixels.data, width, height)?.data ?? null;
   } finally {
     bitmap.close();

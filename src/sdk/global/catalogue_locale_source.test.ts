@@ -17,17 +17,17 @@ beforeAll(async () => {
   }));
 });
 afterAll(async () => {
-  LocaleSettings.instance.setLocale(AppLocale.en);
+  await LocaleSettings.instance.setLocale(AppLocale.en);
   await rm(folder, { recursive: true, force: true });
 });
 
 describe('the helpers locale source', () => {
   it('reads the stored choice and the current catalogue', async () => {
     await SpUtil.putString('rawLocale', 'zhCn');
-    LocaleSettings.instance.setLocale(AppLocale.zhCn);
+    await LocaleSettings.instance.setLocale(AppLocale.zhCn);
     expect(catalogueLocaleSource.rawLocale()).toBe('zhCn');
     expect(catalogueLocaleSource.text('common.unknown')).toBe('未知');
-    LocaleSettings.instance.setLocale(AppLocale.en);
+    await LocaleSettings.instance.setLocale(AppLocale.en);
     expect(catalogueLocaleSource.text('time.minute')).toBe('Minute');
   });
 });

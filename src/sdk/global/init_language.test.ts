@@ -59,9 +59,9 @@ describe('language choice at start-up', () => {
   it('keeps later choices, and stores nothing when the current locale is chosen again', async () => {
     const { SpUtil, settings, stored, AppLocale } = await startWith('en', 'en-US');
     await vi.waitFor(() => expect(stored).toEqual(['en']));
-    settings.setLocale(AppLocale.zhCn);
+    await settings.setLocale(AppLocale.zhCn);
     await vi.waitFor(() => expect(SpUtil.getString('rawLocale')).toBe('zhCn'));
-    settings.setLocale(AppLocale.zhCn);
+    await settings.setLocale(AppLocale.zhCn);
     await Promise.resolve();
     await Promise.resolve();
     expect(stored).toEqual(['en', 'zhCn']);

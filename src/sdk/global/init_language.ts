@@ -29,6 +29,6 @@ export async function initLanguage(
     stored = SpUtil.getString(SpKeys.rawLocale);
   }
   const named = AppLocale.values.find((locale) => locale.name === stored);
-  if (named) settings.setLocale(named);
-  else settings.useDeviceLocale();
+  if (named) await settings.setLocale(named);
+  else await settings.useDeviceLocale();
 }

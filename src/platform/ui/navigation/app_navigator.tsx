@@ -26,8 +26,9 @@ export function AppNavigator({
   navigation = appNavigation,
   browserBack = true,
 }: AppNavigatorProps) {
-  // Opening the first route here, before the first paint, so the app never shows an empty frame;
-  // a second render (or React's strict double call) finds the route open and does nothing.
+  // Opening the first route here, before the first paint, so the app shows no empty frame but
+  // while a page that loads on demand is on its way; a second render (or React's strict double
+  // call) finds the route open and does nothing.
   useState(() => {
     const root = navigation.root;
     if (!root.hasRouteSource) root.setRouteSource(new RouteTable(routes));

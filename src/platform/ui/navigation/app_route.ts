@@ -63,7 +63,7 @@ export class AppRoute {
     });
   }
 
-  /** The page, once built. */
+  /** The page, once built (null while a page that loads on demand is on its way). */
   get page(): ReactElement | null {
     return this.element;
   }
@@ -73,10 +73,13 @@ export class AppRoute {
     return this.kind === 'page';
   }
 
-  /** Runs the bindings in order, then builds the page. Called once, by the navigator. */
-  build(): void {
+  /**
+   * Runs the bindings in order, then the page's builder; the navigator shows what it gives (a page
+   * still loading once it arrives). Called once, by the navigator.
+   */
+  build(): ReactElement | Promise<ReactElement> {
     for (const binding of this.spec.bindings) binding.dependencies();
-    this.showPage(this.spec.page());
+    return this.spec.page();
   }
 
   /** Shows `page` as the route's page (also a failure page in place of one that could not be built). */

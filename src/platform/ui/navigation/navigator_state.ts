@@ -56,8 +56,9 @@ function pageName(page: ReactElement): string {
 
 /**
  * One stack of routes. Every change tells the observers, in this order: the leaving routes will be
- * removed, the new route became current, its page is built, the leaving routes are removed. So a
- * route opened in place of another may register afresh what the other one owns.
+ * removed, the new route became current, its bindings run and its page is built (one that loads
+ * on demand when it arrives), the leaving routes are removed. So a route opened in place of
+ * another may register afresh what the other one owns.
  */
 export class NavigatorState {
   stack: AppRoute[] = [];
@@ -72,7 +73,7 @@ export class NavigatorState {
     source: RouteSource | null = null,
   ) {
     this.source = source;
-    makeObservable<NavigatorState, 'open' | 'remove'>(this, {
+    makeObservable<NavigatorState, 'open' | 'remove' | 'pageArrived'>(this, {
       stack: observableShallow,
       exiting: observableShallow,
       top: computed,
@@ -81,6 +82,7 @@ export class NavigatorState {
       removeAll: action,
       open: action,
       remove: action,
+      pageArrived: action,
     });
   }
 
@@ -233,16 +235,47 @@ export class NavigatorState {
     for (const route of leaving) observer.routeWillBeRemoved(route);
     const route = new AppRoute(spec);
     observer.routeBecameCurrent(route);
-    try {
-      route.build();
-    } catch (error) {
-      diagnostics.e(`navigation: building ${route.name} failed: ${errorText(error)}`);
-      route.showPage(this.host.failurePage(route, error));
-    }
+    this.build(route);
     this.stack = [...this.stack.slice(0, this.stack.length - removeCount), route];
     this.finishLeaving(leaving, result, false);
     // The caller names the type of the result the route will be popped with.
     return route.result as Promise<T | undefined>;
+  }
+
+  /** Builds the route's page: at once, or when a page that loads on demand arrives. */
+  private build(route: AppRoute): void {
+    let page: ReactElement | Promise<ReactElement>;
+    try {
+      page = route.build();
+    } catch (error) {
+      route.showPage(this.failurePage(route, error));
+      return;
+    }
+    if (!(page instanceof Promise)) {
+      route.showPage(page);
+      return;
+    }
+    page.then(
+      (arrived) => this.pageArrived(route, arrived),
+      (error: unknown) => this.pageArrived(route, this.failurePage(route, error)),
+    );
+  }
+
+  private failurePage(route: AppRoute, error: unknown): ReactElement {
+    diagnostics.e(`navigation: building ${route.name} failed: ${errorText(error)}`);
+    return this.host.failurePage(route, error);
+  }
+
+  /**
+   * Shows a page that arrived after its route opened. The routes it replaced were kept in view
+   * until now; a route that has left meanwhile is never drawn.
+   */
+  private pageArrived(route: AppRoute, page: ReactElement): void {
+    if (!this.stack.includes(route)) return;
+    route.showPage(page);
+    if (route === this.top && route.settled) {
+      this.exiting = this.exiting.filter((leaving) => leaving.animated);
+    }
   }
 
   /** Takes `count` routes off the top, the top one popped with `result`, and reveals the one below. */
@@ -259,9 +292,12 @@ export class NavigatorState {
   private finishLeaving(leaving: readonly AppRoute[], result: unknown, animated: boolean): void {
     const [first] = leaving;
     // Only the route that was on top is seen leaving: popped, it plays its exit; replaced, it
-    // stays under the new route until that one has come in.
-    const drawn = animated ? first?.transition !== 'none' : this.top?.settled === false;
-    if (first && drawn) this.exiting = [...this.exiting, { route: first, animated }];
+    // stays under the new route until that one has arrived and come in.
+    const newTop = this.top;
+    const drawn = animated
+      ? first?.transition !== 'none'
+      : newTop !== undefined && (!newTop.settled || newTop.page === null);
+    if (first?.page && drawn) this.exiting = [...this.exiting, { route: first, animated }];
     leaving.forEach((route, index) => {
       this.host.observer.routeRemoved(route);
       for (const failure of route.markRemoved())

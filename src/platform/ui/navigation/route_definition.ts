@@ -3,8 +3,12 @@ import type { ReactElement } from 'react';
 /** How a page comes in (and goes out in reverse). `default` is the navigator's own transition. */
 export type Transition = 'rightToLeft' | 'downToUp' | 'zoom' | 'none' | 'default';
 
-/** Builds a new page; called once, when its route is opened. */
-export type PageBuilder = () => ReactElement;
+/**
+ * Builds a new page; called once, when its route is opened. A page whose code loads on demand
+ * (`lazyPage`) gives a promise of the page the first time: the route opens at once and is drawn
+ * when its page has arrived.
+ */
+export type PageBuilder = () => ReactElement | Promise<ReactElement>;
 
 /** Registers, for the route that carries it, the controllers its page will look up. */
 export interface Binding {
