@@ -262,6 +262,18 @@ describe('connections per route', () => {
     expect(box.received.map((r) => r.url)).toEqual(['/busy0', '/busy1', '/after']);
   });
 
+  it('counts a queued request as connected once it is handed a connection', async () => {
+    const { base } = await serve((req, res) => {
+      // Slower than the connect time-out: only a request whose connection counts may wait this long.
+      setTimeout(() => res.end(req.url), req.url === '/second' ? 150 : 0);
+    });
+    transport = new NodeHttpTransport({ socketsPerRoute: 1 });
+    const first = transport.send(get(`${base}/first`, 'text'));
+    const second = transport.send(get(`${base}/second`, 'text', { connectTimeoutMs: 80 }));
+    expect((await first).body).toBe('/first');
+    expect((await second).body).toBe('/second');
+  });
+
   it.each([
     [undefined, 16],
     ['6', 6],

@@ -51,6 +51,9 @@ function isCount(value: number): boolean {
 
 const RESPONSE_TYPES: readonly HttpResponseType[] = ['json', 'text', 'bytes', 'stream'];
 
+/** Connections that have completed their connect (and TLS handshake). */
+const connectedSockets = new WeakSet<Socket>();
+
 /** Received pieces a streamed body may hold before the connection is paused. */
 const STREAM_HIGH_WATER_PIECES = 8;
 
@@ -208,6 +211,8 @@ class Exchange<T extends HttpResponseType> {
   private receivePaused = false;
   /** The agent has given the request a connection (new or kept alive). */
   private hadSocket = false;
+  /** That connection had served an exchange before. */
+  private reusedConnection = false;
   private request: http.ClientRequest | null = null;
   private response: IncomingMessage | null = null;
   private streamController: ReadableStreamDefaultController<Uint8Array> | null = null;
@@ -270,15 +275,24 @@ class Exchange<T extends HttpResponseType> {
 
   private watchConnect(request: http.ClientRequest, socket: Socket): void {
     this.hadSocket = true;
-    if (request.reusedSocket) {
+    // A connection the agent hands straight from a finished exchange to a queued request is not
+    // marked reused, though it connected long ago and will not say so again.
+    this.reusedConnection = request.reusedSocket || connectedSockets.has(socket);
+    if (this.reusedConnection) {
       this.connected();
-    } else if (this.url.protocol === 'https:') {
+      return;
+    }
+    const ready = (): void => {
+      connectedSockets.add(socket);
+      this.connected();
+    };
+    if (this.url.protocol === 'https:') {
       socket.once('connect', () => {
         if (this.phase === 'connecting') this.phase = 'tlsHandshake';
       });
-      socket.once('secureConnect', () => this.connected());
+      socket.once('secureConnect', ready);
     } else {
-      socket.once('connect', () => this.connected());
+      socket.once('connect', ready);
     }
   }
 
@@ -432,7 +446,7 @@ class Exchange<T extends HttpResponseType> {
     if (this.finished) return;
     this.finish();
     this.failedOnStaleConnection =
-      error.kind === 'reset' && this.response === null && this.request?.reusedSocket === true;
+      error.kind === 'reset' && this.response === null && this.reusedConnection;
     if (this.streamController) this.streamController.error(error);
     else this.settle?.reject(error);
     this.destroyConnection();
