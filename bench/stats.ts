@@ -13,3 +13,9 @@ export function percentile(values: readonly number[], p: number): number {
 export function formatMs(ms: number): string {
   return ms < 1 ? `${(ms * 1000).toFixed(0)} µs` : `${ms.toFixed(2)} ms`;
 }
+
+/** "<what> 1.23 × (target ≤ 2 ×): met", the form every ratio with a target is printed in. */
+export function targetLine(what: string, ratio: number, target: number): string {
+  const verdict = ratio <= target ? 'met' : 'NOT met';
+  return `${what}: ${ratio.toFixed(2)} × (target ≤ ${target} ×): ${verdict}`;
+}

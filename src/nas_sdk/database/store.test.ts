@@ -278,7 +278,10 @@ describe('an unusable file', () => {
       told.cancel();
       expect(resets.at(-1)).toMatch(/a new store was started in its place$/);
       expect(logLines.filter((line) => line.includes('[E]') && keptAs.test(line))).toHaveLength(1);
-      const aside = readdirSync(dirname(testbed.path)).filter((name) => name !== 'db.sqlite');
+      // Besides the running store's file and its -wal and -shm.
+      const aside = readdirSync(dirname(testbed.path)).filter(
+        (name) => !/^db\.sqlite(-wal|-shm)?$/.test(name),
+      );
       expect(aside).toHaveLength(1);
       expect(readFileSync(join(dirname(testbed.path), aside[0] ?? ''))).toEqual(kept);
       const fresh = new Sqlite(testbed.path, { readonly: true });
@@ -295,8 +298,11 @@ describe('a store worker that ends', () => {
     if (!port) throw new Error('no store is registered');
     await testbed.runtime.hub.kill(port.thread);
   }
+  // A complete row: a statement that fails while its worker is being terminated aborts the
+  // process (better-sqlite3 cannot build the error then).
   const insertJob = (name: string) => ({
-    sql: 'insert into job (task_id, name, is_file, size) values (1, ?, 1, 1)',
+    sql: `insert into job (task_id, name, is_file, size, duplication, update_ts, i_status, m_status)
+      values (1, ?, 1, 1, 0, 0, 0, 0)`,
     parameters: [name],
   });
 

@@ -1,8 +1,8 @@
 import Sqlite, { type Database } from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, renameSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { OWNER_ONLY_FILE, OWNER_ONLY_FOLDER } from '../../platform/node/owner_only';
-import { NewerSchemaError, setUpSchema } from './migration';
+import { NewerSchemaError, setUpSchema, storedVersion } from './migration';
 import { SCHEMA_VERSION } from './schema';
 
 export interface StoreFileOptions {
@@ -33,9 +33,10 @@ const COMPANION_SUFFIXES = ['-wal', '-shm', '-journal'];
 /** SQLite codes for bytes that are not a usable database. */
 const UNREADABLE_CODES = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
 
-function sqliteCode(error: unknown): string | null {
-  if (error instanceof Sqlite.SqliteError) return error.code;
-  return null;
+type SqliteError = InstanceType<typeof Sqlite.SqliteError>;
+
+function isUnreadable(error: unknown): error is SqliteError {
+  return error instanceof Sqlite.SqliteError && UNREADABLE_CODES.has(error.code);
 }
 
 function stamp(now: Date): string {
@@ -65,21 +66,71 @@ function keepAside(path: string, label: string, now: Date): string {
 }
 
 /**
- * Opens (or creates) the store's file and brings it to the current schema. A file that is not a
- * database, or that carries a newer schema, is moved aside before anything could replace it, and
- * the open fails with a `StoreOpenError` that says where it went.
+ * Write-ahead logging with `synchronous = NORMAL`: a commit appends to the -wal file and the file
+ * is synced only at checkpoints, so a write costs tens of microseconds instead of an fsync. Every
+ * commit survives a crash of the app; a power loss or an OS crash may roll back the commits made
+ * since the last checkpoint, but never leaves the file inconsistent. For the app's own records
+ * (sessions, routes, transfers) that is a fair price for writes that do not wait for the disk.
+ */
+function enterWalMode(db: Database, path: string): void {
+  const mode = db.pragma('journal_mode = WAL', { simple: true });
+  if (mode !== 'wal') {
+    throw new Error(
+      `store file ${path} could not be put in WAL mode (it stays in ${String(mode)})`,
+    );
+  }
+  db.pragma('synchronous = NORMAL');
+}
+
+/**
+ * Why the file cannot be the store, read through a read-only connection: closing a read-write
+ * one checkpoints the -wal into the file and deletes the -wal and -shm, also when the file turns
+ * out to be unreadable, which would lose the recent commits of a file kept aside. Null when
+ * nothing is wrong or only a writer can tell (a hot rollback journal must be rolled back first);
+ * the read-write open then judges.
+ */
+function unusableFileReason(path: string): Error | null {
+  const absent = COMPANION_SUFFIXES.map((suffix) => path + suffix).filter((f) => !existsSync(f));
+  let probe: Database | null = null;
+  let reason: Error | null = null;
+  try {
+    probe = new Sqlite(path, { readonly: true });
+    const version = storedVersion(probe);
+    if (version > SCHEMA_VERSION) reason = new NewerSchemaError(version);
+    // Reads the schema's pages as well as the header.
+    else probe.prepare('SELECT count(*) FROM sqlite_schema').get();
+  } catch (error) {
+    if (isUnreadable(error)) reason = error;
+  } finally {
+    probe?.close();
+  }
+  // Reading a WAL file makes an empty -wal and its index: they hold nothing of the file kept aside.
+  if (reason) for (const made of absent) rmSync(made, { force: true });
+  return reason;
+}
+
+/**
+ * Opens (or creates) the store's file, brings it to the current schema and puts it in WAL mode. A
+ * file that is not a database, or that carries a newer schema, is moved aside with its -wal, -shm
+ * and -journal files before anything could replace it, and the open fails with a
+ * `StoreOpenError` that says where it went.
  */
 export function openStoreFile(options: StoreFileOptions): Database {
   const { path } = options;
   const now = options.now ?? (() => new Date());
   mkdirSync(dirname(path), { recursive: true, mode: OWNER_ONLY_FOLDER });
   ownerOnlyStoreFiles(path);
+  const unusable = unusableFileReason(path);
+  if (unusable) throw describeOpenFailure(unusable, path, now());
   const db = new Sqlite(path);
   try {
     if (options.tempDir !== undefined) {
       db.pragma(`temp_store_directory = '${options.tempDir.replace(/'/g, "''")}'`);
     }
     setUpSchema(db);
+    // Only once the file is known to be ours: switching modes rewrites its header, and a file
+    // kept aside must stay as it was found.
+    enterWalMode(db, path);
     return db;
   } catch (error) {
     db.close();
@@ -88,15 +139,14 @@ export function openStoreFile(options: StoreFileOptions): Database {
 }
 
 function describeOpenFailure(error: unknown, path: string, now: Date): Error {
-  const code = sqliteCode(error);
   let label: string;
   let reason: string;
   if (error instanceof NewerSchemaError) {
     label = `v${error.storedVersion}`;
     reason = `carries schema version ${error.storedVersion}, newer than ${SCHEMA_VERSION}`;
-  } else if (code !== null && UNREADABLE_CODES.has(code)) {
+  } else if (isUnreadable(error)) {
     label = 'unreadable';
-    reason = `cannot be opened (${code}: ${(error as Error).message})`;
+    reason = `cannot be opened (${error.code}: ${error.message})`;
   } else {
     // A failed set-up or upgrade leaves the file as it was; its own message is the report.
     return error instanceof Error ? error : new Error(String(error));

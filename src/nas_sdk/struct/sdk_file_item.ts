@@ -9,8 +9,12 @@ import { SelectableItem } from './playable_item';
 
 /** One file or folder of a listing on the box. */
 export class SdkFileItem extends SelectableItem {
-  /** The selection that list views watch; false at creation. */
-  readonly selected: IObservableValue<boolean> = observable.box(false);
+  private selection: IObservableValue<boolean> | null = null;
+
+  /** The selection that list views watch; false at creation, made when first watched or set. */
+  get selected(): IObservableValue<boolean> {
+    return (this.selection ??= observable.box(false));
+  }
 
   get uname(): string {
     return this.getString('uname');

@@ -24,17 +24,34 @@ export function parseIntegerText(text: string): number | null {
  * members) and reads fields through typed readers that fall back to a default instead of failing.
  */
 export class SdkObject {
-  private readonly map: JsonMap = {};
+  /** The reply's object, until the first use copies its members into `members`. */
+  private source: JsonMap | null;
+  private members: JsonMap | null = null;
 
   /** Any value is accepted; anything but a JSON object gives an empty record. */
   constructor(json?: unknown) {
-    if (!isJsonMap(json)) return;
-    for (const key of Object.keys(json)) {
-      const value = json[key];
-      if (value === null || value === undefined) continue;
-      putMember(this.map, key, value);
-      if (isRealMember(json, key)) setRealMember(this.map, key, true);
+    this.source = isJsonMap(json) ? json : null;
+  }
+
+  /**
+   * The record's own members, copied on first use: a page of thousands of items costs only the
+   * items that are read.
+   */
+  private get map(): JsonMap {
+    if (this.members) return this.members;
+    const members: JsonMap = {};
+    const json = this.source;
+    if (json) {
+      for (const key of Object.keys(json)) {
+        const value = json[key];
+        if (value === null || value === undefined) continue;
+        putMember(members, key, value);
+        if (isRealMember(json, key)) setRealMember(members, key, true);
+      }
     }
+    this.members = members;
+    this.source = null;
+    return members;
   }
 
   /** The text; other values in their text form; "" when missing. */

@@ -56,12 +56,13 @@ describe('SdkResponse', () => {
     expect(list.list.map((item) => item.toJson())).toEqual([{ a: 1 }, { b: 2 }]);
   });
 
-  it('builds new items on every read of a page', () => {
+  it('builds the items of a page once, and again when its list is replaced', () => {
     const list = page({ list: [{ a: 1 }] });
     const [first, second] = [list.list, list.list];
-    expect(first).not.toBe(second);
-    expect(first[0]).not.toBe(second[0]);
-    expect(first[0]?.toJson()).toEqual(second[0]?.toJson());
+    expect(first).toBe(second);
+    expect(first[0]?.toJson()).toEqual({ a: 1 });
+    list.set('list', [{ b: 2 }]);
+    expect(list.list.map((item) => item.toJson())).toEqual([{ b: 2 }]);
   });
 
   it.each([

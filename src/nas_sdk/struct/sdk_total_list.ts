@@ -1,9 +1,11 @@
-import type { JsonMap } from './json';
+import type { JsonMap, JsonValue } from './json';
 import { isJsonMap } from './json';
 import { SdkObject } from './sdk_object';
 
 /** One page {"total", "list"} of a longer list; the operation supplies the item converter. */
 export class SdkTotalList<T> extends SdkObject {
+  private items: readonly T[] | null = null;
+
   constructor(
     json: unknown,
     private readonly itemConverter: (item: JsonMap) => T,
@@ -21,8 +23,17 @@ export class SdkTotalList<T> extends SdkObject {
     return this.getInt('total');
   }
 
-  /** The object elements of "list", converted anew on every read; other elements are skipped. */
-  get list(): T[] {
-    return this.getList('list').filter(isJsonMap).map(this.itemConverter);
+  /**
+   * The object elements of "list", converted on the first read and the same items afterwards;
+   * other elements are skipped. Shared by every reader, so it cannot be changed.
+   */
+  get list(): readonly T[] {
+    this.items ??= this.getList('list').filter(isJsonMap).map(this.itemConverter);
+    return this.items;
+  }
+
+  override set<V extends JsonValue>(key: string, value: V): V {
+    if (key === 'list') this.items = null;
+    return super.set(key, value);
   }
 }

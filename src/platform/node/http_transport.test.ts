@@ -12,7 +12,7 @@ import {
   type HttpRequest,
   type HttpResponseType,
 } from '../http';
-import { NodeHttpTransport } from './http_transport';
+import { NodeHttpTransport, SOCKETS_PER_ROUTE_ENV, socketsPerRouteSetting } from './http_transport';
 import { makeTestCertificates, type TestCertificates } from './test_certificates';
 import { closeServer, listenOnLoopback, unusedLoopbackPort } from './test_servers';
 
@@ -199,6 +199,94 @@ describe('replies', () => {
     const second = await transport.send(get(`${base}/second`, 'text', { connectTimeoutMs: 60 }));
     expect(second.body).toBe('ok');
     expect(sockets.size).toBe(1);
+  });
+});
+
+describe('connections per route', () => {
+  /** A box that holds every request until the test answers it, oldest first. */
+  async function holdingServer() {
+    const held: ServerResponse[] = [];
+    const sockets = new Set<net.Socket>();
+    const { base, received } = await serve((req, res) => {
+      sockets.add(req.socket);
+      held.push(res);
+    });
+    const answerOldest = (): void => {
+      const res = held.shift();
+      res?.end(res.req.url);
+    };
+    return { base, received, held, sockets, answerOldest };
+  }
+
+  async function until(test: () => boolean): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!test()) {
+      if (Date.now() > deadline) throw new Error('condition not reached');
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+  }
+
+  it('uses at most the limit, and queued requests get a connection in the order they were sent', async () => {
+    const box = await holdingServer();
+    transport = new NodeHttpTransport({ socketsPerRoute: 4 });
+    const paths = Array.from({ length: 12 }, (_, i) => `/${i}`);
+    const replies = paths.map((path) => transport.send(get(box.base + path, 'text')));
+    await until(() => box.held.length === 4);
+    expect(box.received.map((r) => r.url).sort()).toEqual(paths.slice(0, 4));
+    for (let next = 4; next < paths.length; next++) {
+      box.answerOldest();
+      await until(() => box.received.length === next + 1);
+      expect(box.received.at(-1)?.url).toBe(paths[next]);
+      expect(box.held).toHaveLength(4);
+    }
+    while (box.held.length > 0) box.answerOldest();
+    expect((await Promise.all(replies)).map((reply) => reply.body)).toEqual(paths);
+    expect(box.sockets.size).toBe(4);
+  });
+
+  it('times out a queued request from when it was sent; it is never sent and the queue goes on', async () => {
+    const box = await holdingServer();
+    transport = new NodeHttpTransport({ socketsPerRoute: 2 });
+    const busy = ['/busy0', '/busy1'].map((path) => transport.send(get(box.base + path, 'text')));
+    await until(() => box.held.length === 2);
+    const queued = transport.send(get(`${box.base}/late`, 'text', { connectTimeoutMs: 80 }));
+    const after = transport.send(get(`${box.base}/after`, 'text'));
+    const error = await failureOf(queued);
+    expect(error.kind).toBe('connectTimeout');
+    expect(error.message).toMatch(/within 80 ms \(every connection to it was busy\)$/);
+    box.answerOldest();
+    await until(() => box.received.length === 3);
+    while (box.held.length > 0) box.answerOldest();
+    expect((await after).body).toBe('/after');
+    await Promise.all(busy);
+    expect(box.received.map((r) => r.url)).toEqual(['/busy0', '/busy1', '/after']);
+  });
+
+  it('counts a queued request as connected once it is handed a connection', async () => {
+    const { base } = await serve((req, res) => {
+      // Slower than the connect time-out: only a request whose connection counts may wait this long.
+      setTimeout(() => res.end(req.url), req.url === '/second' ? 150 : 0);
+    });
+    transport = new NodeHttpTransport({ socketsPerRoute: 1 });
+    const first = transport.send(get(`${base}/first`, 'text'));
+    const second = transport.send(get(`${base}/second`, 'text', { connectTimeoutMs: 80 }));
+    expect((await first).body).toBe('/first');
+    expect((await second).body).toBe('/second');
+  });
+
+  it.each([
+    [undefined, 16],
+    ['6', 6],
+    [' 12 ', 12],
+  ])('takes %j from the setting as %i connections', (text, expected) => {
+    const env = text === undefined ? {} : { [SOCKETS_PER_ROUTE_ENV]: text };
+    expect(socketsPerRouteSetting(env)).toBe(expected);
+  });
+
+  it.each(['0', '-3', '2.5', 'many'])('refuses %j as the setting', (text) => {
+    expect(() => socketsPerRouteSetting({ [SOCKETS_PER_ROUTE_ENV]: text })).toThrow(
+      `${SOCKETS_PER_ROUTE_ENV} must be a whole number above 0, not "${text}"`,
+    );
   });
 });
 

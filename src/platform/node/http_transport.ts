@@ -25,24 +25,58 @@ import { prepareRequestBody, type PreparedBody } from './http_request_body';
 export interface NodeHttpTransportOptions {
   /** PEM CA certificates trusted for HTTPS in addition to Node's built-in roots. */
   readonly extraCaCertificates?: readonly string[];
+  /** Connections at most to one origin; `socketsPerRouteSetting()` when absent. */
+  readonly socketsPerRoute?: number;
+}
+
+export const SOCKETS_PER_ROUTE_ENV = 'VELMORA_HTTP_SOCKETS_PER_ROUTE';
+
+/** Enough to keep a box busy; more connections would only add handshakes and memory. */
+export const DEFAULT_SOCKETS_PER_ROUTE = 16;
+
+/** `VELMORA_HTTP_SOCKETS_PER_ROUTE`, a whole number above 0, else the default. */
+export function socketsPerRouteSetting(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env[SOCKETS_PER_ROUTE_ENV];
+  if (text === undefined || text.trim() === '') return DEFAULT_SOCKETS_PER_ROUTE;
+  const value = Number(text);
+  if (!isCount(value)) {
+    throw new Error(`${SOCKETS_PER_ROUTE_ENV} must be a whole number above 0, not "${text}"`);
+  }
+  return value;
+}
+
+function isCount(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 1;
 }
 
 const RESPONSE_TYPES: readonly HttpResponseType[] = ['json', 'text', 'bytes', 'stream'];
 
+/** Connections that have completed their connect (and TLS handshake). */
+const connectedSockets = new WeakSet<Socket>();
+
 /** Received pieces a streamed body may hold before the connection is paused. */
 const STREAM_HIGH_WATER_PIECES = 8;
 
-/** HTTP/1.1 over node:http and node:https with keep-alive connections and certificate checks on. */
+/**
+ * HTTP/1.1 over node:http and node:https with certificate checks on. Each box route (origin)
+ * has its own keep-alive agent with a bounded number of connections, so a burst of calls reuses
+ * a few warm connections instead of opening one each; the calls beyond wait in the agent's queue
+ * and get a connection in the order they were sent.
+ */
 export class NodeHttpTransport implements HttpTransport {
-  private readonly httpAgent = new http.Agent({ keepAlive: true });
-  private readonly httpsAgent: https.Agent;
+  private readonly agents = new Map<string, http.Agent>();
+  private readonly socketsPerRoute: number;
+  private readonly trustedCas: string[] | null;
 
   constructor(options: NodeHttpTransportOptions = {}) {
+    this.socketsPerRoute = options.socketsPerRoute ?? socketsPerRouteSetting();
+    if (!isCount(this.socketsPerRoute)) {
+      throw new RangeError(
+        `sockets per route must be a whole number above 0, not ${this.socketsPerRoute}`,
+      );
+    }
     const extra = options.extraCaCertificates ?? [];
-    this.httpsAgent = new https.Agent({
-      keepAlive: true,
-      ...(extra.length > 0 ? { ca: [...rootCertificates, ...extra] } : {}),
-    });
+    this.trustedCas = extra.length > 0 ? [...rootCertificates, ...extra] : null;
   }
 
   async send<T extends HttpResponseType>(
@@ -54,7 +88,7 @@ export class NodeHttpTransport implements HttpTransport {
     throwIfCancelled(controls.signal);
     const body = request.body === undefined ? null : await prepareRequestBody(request.body);
     throwIfCancelled(controls.signal);
-    const agent = url.protocol === 'https:' ? this.httpsAgent : this.httpAgent;
+    const agent = this.agentFor(url);
     const first = new Exchange(request, url, body, controls, agent);
     try {
       return await first.run();
@@ -65,10 +99,27 @@ export class NodeHttpTransport implements HttpTransport {
     }
   }
 
-  /** Closes the idle keep-alive connections; exchanges still running are not affected. */
+  /** Closes the keep-alive connections; the agents stay, for calls sent later. */
   close(): void {
-    this.httpAgent.destroy();
-    this.httpsAgent.destroy();
+    for (const agent of this.agents.values()) agent.destroy();
+  }
+
+  private agentFor(url: URL): http.Agent {
+    const existing = this.agents.get(url.origin);
+    if (existing) return existing;
+    const limits = {
+      keepAlive: true,
+      maxSockets: this.socketsPerRoute,
+      // One origin can be several agent names (an address family, a local address): the bound
+      // holds for all of them.
+      maxTotalSockets: this.socketsPerRoute,
+    };
+    const agent =
+      url.protocol === 'https:'
+        ? new https.Agent({ ...limits, ...(this.trustedCas ? { ca: this.trustedCas } : {}) })
+        : new http.Agent(limits);
+    this.agents.set(url.origin, agent);
+    return agent;
   }
 }
 
@@ -158,6 +209,10 @@ class Exchange<T extends HttpResponseType> {
   private connectTimer: NodeJS.Timeout | null = null;
   private receiveTimer: NodeJS.Timeout | null = null;
   private receivePaused = false;
+  /** The agent has given the request a connection (new or kept alive). */
+  private hadSocket = false;
+  /** That connection had served an exchange before. */
+  private reusedConnection = false;
   private request: http.ClientRequest | null = null;
   private response: IncomingMessage | null = null;
   private streamController: ReadableStreamDefaultController<Uint8Array> | null = null;
@@ -205,24 +260,39 @@ class Exchange<T extends HttpResponseType> {
     request.on('socket', (socket) => this.watchConnect(request, socket));
     request.on('finish', () => this.armReceiveTimer());
     request.on('response', (response) => this.onResponse(response));
+    // The connect time-out counts from the call, the wait for a free connection of the route
+    // included: the client promises its callers (the route probe above all, which must finish a
+    // pass) an answer or a failure within it. A request still waiting when it fires leaves the
+    // queue without being sent.
     const connectTimeoutMs = this.call.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     this.connectTimer = setTimeout(() => {
-      const message = `no connection to ${this.url.host} within ${connectTimeoutMs} ms`;
+      const waiting = this.hadSocket ? '' : ' (every connection to it was busy)';
+      const message = `no connection to ${this.url.host} within ${connectTimeoutMs} ms${waiting}`;
       this.fail(new HttpTransportError('connectTimeout', message));
     }, connectTimeoutMs);
     void this.writeBody(request);
   }
 
   private watchConnect(request: http.ClientRequest, socket: Socket): void {
-    if (request.reusedSocket) {
+    this.hadSocket = true;
+    // A connection the agent hands straight from a finished exchange to a queued request is not
+    // marked reused, though it connected long ago and will not say so again.
+    this.reusedConnection = request.reusedSocket || connectedSockets.has(socket);
+    if (this.reusedConnection) {
       this.connected();
-    } else if (this.url.protocol === 'https:') {
+      return;
+    }
+    const ready = (): void => {
+      connectedSockets.add(socket);
+      this.connected();
+    };
+    if (this.url.protocol === 'https:') {
       socket.once('connect', () => {
         if (this.phase === 'connecting') this.phase = 'tlsHandshake';
       });
-      socket.once('secureConnect', () => this.connected());
+      socket.once('secureConnect', ready);
     } else {
-      socket.once('connect', () => this.connected());
+      socket.once('connect', ready);
     }
   }
 
@@ -376,7 +446,7 @@ class Exchange<T extends HttpResponseType> {
     if (this.finished) return;
     this.finish();
     this.failedOnStaleConnection =
-      error.kind === 'reset' && this.response === null && this.request?.reusedSocket === true;
+      error.kind === 'reset' && this.response === null && this.reusedConnection;
     if (this.streamController) this.streamController.error(error);
     else this.settle?.reject(error);
     this.destroyConnection();
