@@ -17,9 +17,9 @@ import { TextEditingController } from './text_editing_controller';
 const render = (view: ReactElement, settings?: LocaleSettings) =>
   renderToStaticMarkup(<TranslationProvider settings={settings}>{view}</TranslationProvider>);
 
-function settingsOf(locale: AppLocale): LocaleSettings {
+async function settingsOf(locale: AppLocale): Promise<LocaleSettings> {
   const settings = new LocaleSettings(environmentDeviceLocales);
-  settings.setLocale(locale);
+  await settings.setLocale(locale);
   return settings;
 }
 
@@ -56,16 +56,20 @@ describe('MyTextField', () => {
     expect(html).toMatch(/data-key="phone_delete"[^>]*style="width:16px;height:16px/);
   });
 
-  it('names its controls after the key name, or "null" without one', () => {
-    const html = field('x', { keyName: undefined, isInputPwd: true }, settingsOf(AppLocale.zhCn));
+  it('names its controls after the key name, or "null" without one', async () => {
+    const html = field(
+      'x',
+      { keyName: undefined, isInputPwd: true },
+      await settingsOf(AppLocale.zhCn),
+    );
     expect(html).toContain('data-key="null_delete"');
     expect(html).toContain('data-key="null_showPwd"');
     expect(html).toContain('aria-label="清空"');
     expect(html).toContain('aria-label="密码可见开关"');
   });
 
-  it('labels its controls in English under the English locale', () => {
-    const html = field('x', { isInputPwd: true }, settingsOf(AppLocale.en));
+  it('labels its controls in English under the English locale', async () => {
+    const html = field('x', { isInputPwd: true }, await settingsOf(AppLocale.en));
     expect(html).toContain('aria-label="Clear" aria-description="Clears the field"');
     expect(html).toContain('aria-label="Show password"');
     expect(html).not.toMatch(/[\u4e00-\u9fff]/);
