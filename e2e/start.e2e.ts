@@ -18,12 +18,14 @@ interface StartRun {
 }
 
 function npmStart(dataDir: string, env: Readonly<Record<string, string>> = {}): StartRun {
+  // The runner's NODE_ENV ("test") would make the build bundle the libraries' development forms.
+  const { NODE_ENV: _runnerMode, ...developerEnv } = process.env;
   const child = spawn('npm', ['start'], {
     // Its own process group, so that whatever outlives npm can still be ended.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
-      ...process.env,
+      ...developerEnv,
       VELMORA_HOST_PORT: '0',
       VELMORA_DATA_DIR: join(dataDir, 'phone'),
       DEVBOX_DATA_DIR: join(dataDir, 'devbox'),
