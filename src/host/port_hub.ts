@@ -9,6 +9,7 @@ import {
   type HubToThread,
   type PortUndelivered,
   type ThreadToHub,
+  WORKER_STOP,
 } from '../platform/thread_protocol';
 import { DEFAULT_HOST_LIMITS } from './settings';
 import { workerLaunch } from './worker_bundle';
@@ -35,8 +36,23 @@ interface ThreadRecord {
   readonly debugName: string;
   readonly session: AppSession | null;
   readonly link: ThreadLink;
-  readonly worker?: Worker;
+  readonly worker?: RunningWorker;
 }
+
+interface RunningWorker {
+  readonly thread: Worker;
+  /** Settles when the thread has ended, however it ended. */
+  readonly ended: Promise<void>;
+}
+
+/**
+ * How long a worker asked to stop may take before it is terminated. Stopping is a turn of its
+ * event loop and its stop hooks (the store closes SQLite, which checkpoints its WAL: milliseconds,
+ * more on a slow disk or a loaded machine); a worker not ended within 2 s is stuck in a loop or
+ * a long native call. Terminating one early risks the abort a graceful stop avoids, and nobody
+ * waits for it meanwhile: its threads and names are forgotten at once.
+ */
+export const WORKER_STOP_GRACE_MS = 2_000;
 
 /** Who sent a message or made a call: a thread, and the session whose threads it may reach. */
 type Sender = Pick<ThreadRecord, 'id' | 'session'>;
@@ -83,6 +99,8 @@ export interface PortHubOptions {
   /** Where workers' ahead-of-time bundles are looked for; the build's folder when absent. */
   readonly workerBundleDir?: string;
   readonly maxWorkersPerSession?: number;
+  /** How long a worker asked to stop may take; `WORKER_STOP_GRACE_MS` when absent. */
+  readonly workerStopGraceMs?: number;
 }
 
 /**
@@ -100,11 +118,13 @@ export class PortHub {
   private nextSession = 1;
   private readonly log: (line: string) => void;
   private readonly maxWorkersPerSession: number;
+  private readonly workerStopGraceMs: number;
 
   constructor(private readonly options: PortHubOptions) {
     this.log = options.log ?? ((line) => console.log(line));
     this.maxWorkersPerSession =
       options.maxWorkersPerSession ?? DEFAULT_HOST_LIMITS.maxWorkersPerSession;
+    this.workerStopGraceMs = options.workerStopGraceMs ?? WORKER_STOP_GRACE_MS;
   }
 
   createSession(): AppSession {
@@ -144,17 +164,20 @@ export class PortHub {
     }
   }
 
-  /** Ends a session: its workers are terminated and its threads forgotten. */
+  /**
+   * Ends a session: its threads and names are forgotten at once and what channels hold for it is
+   * released; its workers are asked to stop, and the promise settles once all have ended.
+   */
   async closeSession(session: AppSession): Promise<void> {
-    const workers: Promise<number>[] = [];
+    const workers: Promise<void>[] = [];
     for (const id of [...session.threads]) {
       const record = this.threads.get(id);
       this.detachThread(id);
-      if (record?.worker) workers.push(record.worker.terminate());
+      if (record?.worker) workers.push(this.stopWorker(record.debugName, record.worker));
     }
-    await Promise.all(workers);
     session.registry.clear();
     this.options.onSessionClosed?.(session);
+    await Promise.all(workers);
   }
 
   /**
@@ -379,12 +402,13 @@ export class PortHub {
       name: debugName,
       ...(launch.execArgv ? { execArgv: [...launch.execArgv] } : {}),
     });
+    const ended = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
     this.threads.set(threadId, {
       id: threadId,
       debugName,
       session,
       link: { deliver: (m) => worker.postMessage(m) },
-      worker,
+      worker: { thread: worker, ended },
     });
     session.threads.add(threadId);
     worker.on('message', (m: WireValue) => {
@@ -402,11 +426,33 @@ export class PortHub {
     });
   }
 
-  /** Ends a worker, on the host's authority (threads' own kill calls are checked first). */
+  /**
+   * Ends a worker, on the host's authority (threads' own kill calls are checked first). It is
+   * forgotten at once, so its clients hear of its end straight away and no answer of it arrives
+   * after; it then stops as a session's workers do, since terminating it risks the same abort.
+   */
   async kill(threadId: string): Promise<void> {
     const record = this.threads.get(threadId);
     this.detachThread(threadId);
-    await record?.worker?.terminate();
+    if (record?.worker) await this.stopWorker(record.debugName, record.worker);
+  }
+
+  /**
+   * Asks a worker to stop and settles once it has ended. Its runtime takes the request between
+   * tasks and exits after its stop hooks; `terminate()` cannot stop a native call, and one that
+   * fails in a terminating thread aborts the whole process. Only a worker still running after
+   * the grace period is terminated.
+   */
+  private async stopWorker(debugName: string, worker: RunningWorker): Promise<void> {
+    worker.thread.postMessage(WORKER_STOP);
+    const overdue = setTimeout(() => {
+      this.log(`[${debugName}] did not stop within ${this.workerStopGraceMs} ms; terminated`);
+      void worker.thread.terminate();
+    }, this.workerStopGraceMs);
+    // The worker itself keeps the process alive while it runs; the timer need not.
+    overdue.unref();
+    await worker.ended;
+    clearTimeout(overdue);
   }
 }
 

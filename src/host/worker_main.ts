@@ -2,7 +2,8 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { fromWire, type WireValue } from '../platform/port_wire';
 import type { PortMessage } from '../platform/ports';
 import { RemoteThread, type HubLink } from '../platform/remote_runtime';
-import type { HubToThread } from '../platform/thread_protocol';
+import type { HubToWorker } from '../platform/thread_protocol';
+import { runStopHooks } from '../platform/isolate';
 import { installNodeThreadPlatform } from './node_thread_platform';
 
 interface WorkerStart {
@@ -29,9 +30,30 @@ process.on('unhandledRejection', (reason) => {
   console.error(`[${start.debugName}] unhandled rejection:`, reason);
 });
 
+let stopping = false;
+
+/**
+ * The hub asks a worker to stop in a message, so the request is taken between tasks, never while
+ * a native call runs: a thread terminated inside a SQLite statement that then fails takes the
+ * whole process down. The stop hooks close what the thread holds, then the thread exits.
+ */
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  for (const failure of await runStopHooks()) {
+    console.error(`[${start.debugName}] a stop hook failed:`, failure);
+  }
+  process.exit(0);
+}
+
 const link: HubLink = {
   send: (message) => parent.postMessage(message),
-  onMessage: (handler) => parent.on('message', (m: HubToThread) => handler(m)),
+  onMessage: (handler) =>
+    parent.on('message', (m: HubToWorker) => {
+      if (m.t === 'stop') void stop();
+      // What arrives after the request finds a thread the hub has already forgotten.
+      else if (!stopping) handler(m);
+    }),
 };
 new RemoteThread(link, start.threadId, start.debugName, false).install();
 installNodeThreadPlatform();

@@ -16,7 +16,10 @@ export interface SpawnOptions {
 
 export interface SpawnedWorker {
   readonly threadId: string;
-  /** Ends the worker; its port names are removed from the registry. */
+  /**
+   * Ends the worker: it is forgotten at once (its port names removed, its clients told of its
+   * end), then asked to stop; settles once it has ended.
+   */
   kill(): Promise<void>;
 }
 
@@ -47,6 +50,38 @@ export interface IsolateRuntime {
    * when it has already): a thread that serves others learns that a client is gone.
    */
   addOnExitListener(threadId: string, port: SendPort, message: PortMessage): Promise<void>;
+}
+
+/** Work a thread does before it ends on request: closing what it holds open (a database). */
+export type StopHook = () => void | Promise<void>;
+
+const stopHooks = new Set<StopHook>();
+
+/**
+ * Runs `hook` when this thread is asked to stop: a worker whose session ends or that is killed.
+ * The hub has forgotten the thread by then, so a hook can only release what the thread itself
+ * holds; it must be quick, as a worker still running after the host's grace period is
+ * terminated. Returns the function that removes the hook.
+ */
+export function onThreadStop(hook: StopHook): () => void {
+  stopHooks.add(hook);
+  return () => stopHooks.delete(hook);
+}
+
+/**
+ * @internal called by the thread's runtime when it is asked to stop. Every hook starts at once,
+ * in the task that took the request; resolves with the failures of those that failed.
+ */
+export async function runStopHooks(): Promise<unknown[]> {
+  const started = [...stopHooks].map((hook) => {
+    try {
+      return Promise.resolve(hook());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  });
+  const outcomes = await Promise.allSettled(started);
+  return outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
 }
 
 let current: IsolateRuntime | null = null;

@@ -62,8 +62,19 @@ export interface ThreadHello {
   readonly debugName: string;
 }
 
+/**
+ * Sent by the hub to a worker that is to end (its session ended, or it was killed): its runtime
+ * takes it between tasks, runs the thread's stop hooks and exits.
+ */
+export interface WorkerStop {
+  readonly t: 'stop';
+}
+
+export const WORKER_STOP: WorkerStop = { t: 'stop' };
+
 export type ThreadToHub = PortDelivery | HubCall;
 export type HubToThread = PortDelivery | HubReply | ThreadHello | PortUndelivered;
+export type HubToWorker = HubToThread | WorkerStop;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -298,8 +298,7 @@ describe('a store worker that ends', () => {
     if (!port) throw new Error('no store is registered');
     await testbed.runtime.hub.kill(port.thread);
   }
-  // A complete row: a statement that fails while its worker is being terminated aborts the
-  // process (better-sqlite3 cannot build the error then).
+  // A complete row, so a write fails only because its worker ended.
   const insertJob = (name: string) => ({
     sql: `insert into job (task_id, name, is_file, size, duplication, update_ts, i_status, m_status)
       values (1, ?, 1, 1, 0, 0, 0, 0)`,

@@ -116,6 +116,16 @@ export class StoreServer {
     });
   }
 
+  /**
+   * Closes the file for good, as the worker ends: nothing reaches the store any more, SQLite
+   * rolls back a transaction left open and checkpoints the WAL into the file.
+   */
+  stop(): void {
+    this.connectPort.close();
+    for (const connection of this.connections) connection.port.close();
+    this.db?.close();
+  }
+
   private drain(): void {
     for (;;) {
       const next = this.queue.findIndex((item) => !this.owner || item.connection === this.owner);

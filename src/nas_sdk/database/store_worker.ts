@@ -1,4 +1,4 @@
-import { isolates } from '../../platform/isolate';
+import { isolates, onThreadStop } from '../../platform/isolate';
 import type { PortMessage } from '../../platform/ports';
 import { LogInterceptor } from './log_interceptor';
 import { openStoreFile } from './store_file';
@@ -8,7 +8,7 @@ import { StoreServer, failureOf } from './store_server';
 /**
  * The store worker: owns the only connection to the store's file and serves every thread through
  * its connect port, which it sends to the thread that started it. The file is opened by the first
- * statement, not by the start.
+ * statement, not by the start, and closed when the worker is asked to stop.
  */
 export function main(message: PortMessage): void {
   const start = storeWorkerStart.read(message);
@@ -25,5 +25,6 @@ export function main(message: PortMessage): void {
     onThreadExit: (threadId, port, exitMessage) =>
       isolates().addOnExitListener(threadId, port, exitMessage),
   });
+  onThreadStop(() => server.stop());
   report({ type: 'ready', connect: server.connectPort.sendPort });
 }
