@@ -1,6 +1,7 @@
 import { main } from './app/app_main';
 import { setPageHost } from './app/page_host';
 import { pageShell } from './app/page_shell';
+import { startupSkipped } from './app/startup_skip';
 import { applyClientSettings } from './config/client_settings';
 import { installConnectivity } from './nas_sdk/network/connectivity';
 import { ForwardedConnectivity } from './platform/forwarded/connectivity';
@@ -20,7 +21,11 @@ async function start(container: HTMLElement): Promise<void> {
 }
 
 const container = document.getElementById('root') as HTMLElement;
-start(container).catch((error: unknown) => {
-  // Without the host there is no platform, so not even the log: say so on the page itself.
-  container.textContent = `Cannot start: ${String(error)}`;
-});
+if (startupSkipped(location.search)) {
+  container.setAttribute('data-startup', 'skipped');
+} else {
+  start(container).catch((error: unknown) => {
+    // Without the host there is no platform, so not even the log: say so on the page itself.
+    container.textContent = `Cannot start: ${String(error)}`;
+  });
+}

@@ -1,0 +1,1 @@
+import * as x from 'axios'; globalThis.x = x;

@@ -1,0 +1,1 @@
+import * as x from 'axios/dist/esm/axios.js'; globalThis.x = x;
