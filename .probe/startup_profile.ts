@@ -9,7 +9,8 @@ import { isRecord } from '../src/platform/thread_protocol';
 
 let t0 = 0;
 const events: string[] = [];
-const stamp = (line: string) => events.push(`${(performance.now() - t0).toFixed(1).padStart(7)} ${line}`);
+const stamp = (line: string) =>
+  events.push(`${(performance.now() - t0).toFixed(1).padStart(7)} ${line}`);
 function describe(v: unknown): string {
   if (!isRecord(v)) return typeof v;
   if (v['t'] === 'call') {
@@ -46,25 +47,54 @@ proto['createSession'] = function (this: unknown) {
 };
 
 const dataDir = await mkdtemp(join(tmpdir(), 'velmora-probe-'));
-const stack = await startDevStack({ dataDir: join(dataDir, 'app'), devbox: ephemeralDevbox, log: () => {} });
+const stack = await startDevStack({
+  dataDir: join(dataDir, 'app'),
+  devbox: ephemeralDevbox,
+  log: () => {},
+});
 const browser = await launchChromium();
 const runs = Number(process.argv[2] ?? 3);
+const warm = process.argv[3] === 'warm';
+const wctx = await browser.newContext({ viewport: PHONE_VIEWPORT });
+const wpage = await wctx.newPage();
+if (warm) {
+  await wpage.goto(stack.host.url);
+  await wpage.waitForSelector('[data-route]');
+}
 for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  const page = await context.newPage();
+  const context = warm ? wctx : await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = warm ? wpage : await context.newPage();
+  if (i === 0)
+    await context.addInitScript(
+      `new MutationObserver(() => { if (window.firstShown === undefined && document.querySelector('[data-route]')) window.firstShown = performance.now(); }).observe(document, { childList: true, subtree: true, attributes: true });`,
+    );
   events.length = 0;
   t0 = performance.now();
   stamp('goto');
-  await page.goto(stack.host.url);
+  if (warm) await page.reload();
+  else await page.goto(stack.host.url);
   await page.waitForSelector('[data-route]');
   stamp('route shown (seen by driver)');
   const nav = await page.evaluate(() => {
     const e = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const r = performance.getEntriesByType('resource').map((x) => `${x.name.split('/').pop()} ${x.startTime.toFixed(0)}-${x.responseEnd.toFixed(0)}`);
-    return { dcl: e.domContentLoadedEventEnd, load: e.loadEventEnd, r };
+    const r = performance
+      .getEntriesByType('resource')
+      .map(
+        (x) => `${x.name.split('/').pop()} ${x.startTime.toFixed(0)}-${x.responseEnd.toFixed(0)}`,
+      );
+    const shown = (window as unknown as { firstShown?: number }).firstShown;
+    return {
+      dcl: e.domContentLoadedEventEnd,
+      load: e.loadEventEnd,
+      r,
+      shown,
+      origin: performance.timeOrigin,
+    };
   });
-  stamp(`page: DCL ${nav.dcl.toFixed(0)} load ${nav.load.toFixed(0)} ${nav.r.join(' ')}`);
-  await context.close();
+  stamp(
+    `page: shown at ${nav.shown} DCL ${nav.dcl.toFixed(0)} load ${nav.load.toFixed(0)} ${nav.r.join(' ')}`,
+  );
+  if (!warm) await context.close();
   await new Promise((r) => setTimeout(r, 300));
   if (i === runs - 1) console.log(events.join('\n'));
 }

@@ -8,6 +8,7 @@ import {
   type UndeliveredMessage,
 } from '../platform/ports';
 import { startInProcessRuntime, type InProcessRuntime } from './in_process_runtime';
+import { LocalThread } from './local_thread';
 
 const MAX_WORKERS = 3;
 let runtime: InProcessRuntime;
@@ -112,6 +113,35 @@ describe('registry of named ports', () => {
     const fresh = new ReceivePort();
     expect(await isolates().ports.register('stale', fresh.sendPort)).toBe(true);
     expect((await isolates().ports.lookup('stale'))?.equals(fresh.sendPort)).toBe(true);
+  });
+
+  it('wakes a thread waiting for a name when it is registered, in its own session only', async () => {
+    const { ports } = isolates();
+    const worker = await spawnEcho();
+    const mine = new ReceivePort();
+    // Far longer than the test may take: only the registration can answer in time.
+    const waiting = Promise.all([
+      ports.waitFor('later', 60_000),
+      ask(worker.port, { ask: 'waitFor', name: 'later', timeoutMs: 60_000 }),
+    ]);
+    const other = runtime.hub.createSession();
+    const stranger = new LocalThread(runtime.hub, other, other.uiThreadId, 'ui', true);
+    const strangerWaits = stranger.ports.waitFor('later', 200);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await ports.register('later', mine.sendPort)).toBe(true);
+    const [here, fromWorker] = await waiting;
+    expect(here?.equals(mine.sendPort)).toBe(true);
+    expect(fromWorker instanceof SendPort && fromWorker.equals(mine.sendPort)).toBe(true);
+    expect(await strangerWaits).toBeNull();
+    await runtime.hub.closeSession(other);
+  });
+
+  it('answers a wait at once for a registered name, and null at the time-out', async () => {
+    const { ports } = isolates();
+    const mine = new ReceivePort();
+    await ports.register('now', mine.sendPort);
+    expect((await ports.waitFor('now', 0))?.equals(mine.sendPort)).toBe(true);
+    expect(await ports.waitFor('never', 10)).toBeNull();
   });
 
   it('is shared by every thread of the session', async () => {

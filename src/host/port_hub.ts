@@ -10,6 +10,7 @@ import {
   type PortUndelivered,
   type ThreadToHub,
 } from '../platform/thread_protocol';
+import { NameWaiters } from './name_waiters';
 import { DEFAULT_HOST_LIMITS } from './settings';
 import { workerLaunch } from './worker_bundle';
 import type { WorkerEntries } from './worker_entries';
@@ -53,6 +54,8 @@ interface ExitListener {
  */
 export class AppSession {
   readonly registry = new Map<string, PortAddress>();
+  /** Threads waiting for a name of the registry to be registered. */
+  readonly nameWaiters = new NameWaiters();
   readonly threads = new Set<string>();
   readonly uiThreadId: string;
   private nextThread = 1;
@@ -139,6 +142,7 @@ export class PortHub {
     const session = record.session;
     if (!session) return;
     session.threads.delete(threadId);
+    session.nameWaiters.forgetThread(threadId);
     for (const [name, address] of session.registry) {
       if (address.thread === threadId) session.registry.delete(name);
     }
@@ -154,6 +158,7 @@ export class PortHub {
     }
     await Promise.all(workers);
     session.registry.clear();
+    session.nameWaiters.clear();
     this.options.onSessionClosed?.(session);
   }
 
@@ -262,10 +267,12 @@ export class PortHub {
         return this.register(session, String(args['name']), args['port'] as WireValue);
       case 'remove':
         return session?.registry.delete(String(args['name'])) ?? false;
-      case 'lookup': {
-        const address = this.lookup(session, String(args['name']));
-        return address ? { $port: [address.thread, address.id] } : null;
-      }
+      case 'lookup':
+        return portWire(this.lookup(session, String(args['name'])));
+      case 'waitFor':
+        return portWire(
+          await this.waitFor(session, from.id, String(args['name']), Number(args['timeoutMs'])),
+        );
       case 'spawn': {
         if (!session) throw new Error('hub: only a thread of an app session can spawn workers');
         return this.spawn(
@@ -320,6 +327,7 @@ export class PortHub {
     }
     if (this.lookup(session, name)) return false;
     session.registry.set(name, address);
+    session.nameWaiters.registered(name, address);
     return true;
   }
 
@@ -332,6 +340,22 @@ export class PortHub {
       return null;
     }
     return address;
+  }
+
+  /**
+   * The port under `name` once it is registered: at once when it is, else when a thread
+   * registers it, or null after `timeoutMs` (at most `MAX_NAME_WAIT_MS`). A thread of no session
+   * has no registry to wait on.
+   */
+  waitFor(
+    session: AppSession | null,
+    threadId: string,
+    name: string,
+    timeoutMs: number,
+  ): Promise<PortAddress | null> {
+    const address = this.lookup(session, name);
+    if (address || !session) return Promise.resolve(address);
+    return session.nameWaiters.wait(name, threadId, timeoutMs);
   }
 
   async invokeChannel(
@@ -408,6 +432,10 @@ export class PortHub {
     this.detachThread(threadId);
     await record?.worker?.terminate();
   }
+}
+
+function portWire(address: PortAddress | null): WireValue {
+  return address ? { $port: [address.thread, address.id] } : null;
 }
 
 function sendPortAddress(port: WireValue, op: string): PortAddress {

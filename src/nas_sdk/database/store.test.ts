@@ -112,6 +112,16 @@ describe('clients in other threads', () => {
     expect(client.logLines()).toHaveLength(1);
   });
 
+  it('connect as soon as the store is registered, not at their next poll', async () => {
+    const client = await StoreClient.spawn('client-a', { pollMs: 60_000 });
+    await client.reports.waitFor((r) => typeof r['log'] === 'string' && WAITING.test(r['log']));
+    await startTestStore(testbed);
+    // Far less than the poll, and than the longest the registry lets a thread wait in one call.
+    const answer = await client.ask({ do: 'run', sql: 'select 1 as one' }, 3_000);
+    expect(answer['rows']).toEqual([{ one: 1 }]);
+    expect(client.logLines()).toHaveLength(1);
+  });
+
   it('retry a registration that does not answer until the new store replaces it', async () => {
     const silent = new ReceivePort();
     await isolates().ports.register(STORE_PORT_NAME, silent.sendPort);
