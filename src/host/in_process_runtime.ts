@@ -19,6 +19,8 @@ export interface InProcessRuntimeOptions {
   /** PEM CA certificates trusted, by the test's thread and by workers, on top of Node's roots. */
   readonly extraCaCertificates?: readonly string[];
   readonly maxWorkersPerSession?: number;
+  /** Entries whose workers boot as the session opens (`PortHubOptions.sessionWorkers`). */
+  readonly sessionWorkers?: readonly string[];
 }
 
 export interface InProcessRuntime {
@@ -58,6 +60,7 @@ export function startInProcessRuntime(options: InProcessRuntimeOptions = {}): In
     channels: new Map([...platformChannels.channels, ...(options.channels ?? [])]),
     onSessionClosed: platformChannels.onSessionClosed,
     ...(options.maxWorkersPerSession ? { maxWorkersPerSession: options.maxWorkersPerSession } : {}),
+    ...(options.sessionWorkers ? { sessionWorkers: options.sessionWorkers } : {}),
   });
   const session = hub.createSession();
   const uiThread = new LocalThread(hub, session, session.uiThreadId, 'ui', true).install();

@@ -10,10 +10,12 @@ import {
   type PortUndelivered,
   type ThreadToHub,
 } from '../platform/thread_protocol';
+import { BootedWorker } from './booted_worker';
 import { NameWaiters } from './name_waiters';
 import { DEFAULT_HOST_LIMITS } from './settings';
 import { workerLaunch } from './worker_bundle';
 import type { WorkerEntries } from './worker_entries';
+import type { WorkerBoot, WorkerStart } from './worker_start';
 
 /** How the hub reaches a thread. */
 export interface ThreadLink {
@@ -59,9 +61,34 @@ export class AppSession {
   readonly threads = new Set<string>();
   readonly uiThreadId: string;
   private nextThread = 1;
+  /** Workers booted as the session opened, by entry, until the session spawns them. */
+  private readonly bootedAhead = new Map<string, BootedWorker>();
 
   constructor(readonly id: string) {
     this.uiThreadId = `${id}.ui`;
+  }
+
+  bootAhead(entry: string, worker: BootedWorker): void {
+    this.bootedAhead.set(entry, worker);
+  }
+
+  /** The worker booted ahead for `entry`, once: null when there is none that can still start. */
+  takeBootedAhead(entry: string): BootedWorker | null {
+    const worker = this.bootedAhead.get(entry);
+    this.bootedAhead.delete(entry);
+    return worker?.waiting ? worker : null;
+  }
+
+  /** The entries whose workers, booted ahead, wait to be spawned. */
+  waitingEntries(): string[] {
+    return [...this.bootedAhead].filter(([, worker]) => worker.waiting).map(([entry]) => entry);
+  }
+
+  /** Every worker booted ahead and never spawned, given up as the session ends. */
+  takeAllBootedAhead(): BootedWorker[] {
+    const workers = [...this.bootedAhead.values()];
+    this.bootedAhead.clear();
+    return workers;
   }
 
   newThreadId(kind: string): string {
@@ -86,6 +113,12 @@ export interface PortHubOptions {
   /** Where workers' ahead-of-time bundles are looked for; the build's folder when absent. */
   readonly workerBundleDir?: string;
   readonly maxWorkersPerSession?: number;
+  /**
+   * Entries whose workers each session's UI thread starts first: their threads boot as the
+   * session opens and load their code while the page starts, then run once the session spawns
+   * them, with the spawn's message. A worker booted ahead and never spawned ends with its session.
+   */
+  readonly sessionWorkers?: readonly string[];
 }
 
 /**
@@ -108,10 +141,19 @@ export class PortHub {
     this.log = options.log ?? ((line) => console.log(line));
     this.maxWorkersPerSession =
       options.maxWorkersPerSession ?? DEFAULT_HOST_LIMITS.maxWorkersPerSession;
+    for (const entry of options.sessionWorkers ?? []) {
+      if (!options.entries[entry]) throw new Error(`hub: no worker entry named ${entry}`);
+    }
   }
 
+  /** Opens a session; the session's first workers start booting at once. */
   createSession(): AppSession {
-    return new AppSession(`s${this.nextSession++}`);
+    const session = new AppSession(`s${this.nextSession++}`);
+    for (const entry of this.options.sessionWorkers ?? []) {
+      const modulePath = this.options.entries[entry];
+      if (modulePath) session.bootAhead(entry, this.boot(modulePath, `${entry} (booted)`, null));
+    }
+    return session;
   }
 
   attachThread(
@@ -150,7 +192,7 @@ export class PortHub {
 
   /** Ends a session: its workers are terminated and its threads forgotten. */
   async closeSession(session: AppSession): Promise<void> {
-    const workers: Promise<number>[] = [];
+    const workers = session.takeAllBootedAhead().map((booted) => booted.worker.terminate());
     for (const id of [...session.threads]) {
       const record = this.threads.get(id);
       this.detachThread(id);
@@ -388,21 +430,12 @@ export class PortHub {
         ),
       );
     }
-    const launch = workerLaunch(modulePath, this.options.workerBundleDir);
-    if (launch.problem) this.log(`[${debugName}] runs from source: ${launch.problem}`);
     const threadId = session.newThreadId('w');
-    const worker = new Worker(new URL('./worker_boot.mjs', import.meta.url), {
-      workerData: {
-        threadId,
-        debugName,
-        runtime: launch.runtime,
-        runtimeUrl: launch.runtimeUrl,
-        moduleUrl: launch.moduleUrl,
-        message,
-      },
-      name: debugName,
-      ...(launch.execArgv ? { execArgv: [...launch.execArgv] } : {}),
-    });
+    const start: WorkerStart = { threadId, debugName, message };
+    const ahead = session.takeBootedAhead(entry);
+    ahead?.start(start);
+    const booted = ahead ?? this.boot(modulePath, debugName, start);
+    const { worker } = booted;
     this.threads.set(threadId, {
       id: threadId,
       debugName,
@@ -418,12 +451,21 @@ export class PortHub {
         this.log(`[${debugName}] sent the hub what it could not handle: ${String(error)}`);
       }
     });
-    worker.on('error', (error) => this.log(`[${debugName}] worker failed: ${error.message}`));
     worker.on('exit', () => this.detachThread(threadId));
-    return new Promise((resolve, reject) => {
-      worker.once('online', () => resolve(threadId));
-      worker.once('error', reject);
+    return booted.online.then(() => threadId);
+  }
+
+  /** Starts a worker thread on an entry's code; `start` null boots it ahead of its spawn. */
+  private boot(modulePath: string, name: string, start: WorkerStart | null): BootedWorker {
+    const launch = workerLaunch(modulePath, this.options.workerBundleDir);
+    if (launch.problem) this.log(`[${name}] runs from source: ${launch.problem}`);
+    const boot: WorkerBoot = { moduleUrl: launch.moduleUrl, ...(start ? { start } : {}) };
+    const worker = new Worker(new URL('./worker_boot.mjs', import.meta.url), {
+      workerData: { runtime: launch.runtime, runtimeUrl: launch.runtimeUrl, ...boot },
+      name,
+      ...(launch.execArgv ? { execArgv: [...launch.execArgv] } : {}),
     });
+    return new BootedWorker(worker, name, this.log, { started: start !== null });
   }
 
   /** Ends a worker, on the host's authority (threads' own kill calls are checked first). */
