@@ -10,7 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import Sqlite from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFileSystem } from '../../platform/node/files';
 import { isolates } from '../../platform/isolate';
 import { ReceivePort } from '../../platform/ports';
@@ -165,6 +165,46 @@ describe('statements', () => {
     await until(() => jobs.at(-1) === 3);
     expect(jobs).toEqual([1, 3]);
     expect(userId).toBe(1);
+  });
+
+  it('of their own go out together, and wait while a transaction of their thread is open', async () => {
+    const store = await startTestStore(testbed);
+    await addUserWithJob(store);
+    const connection = await store.connection;
+    const events: string[] = [];
+    const run = connection.run.bind(connection);
+    vi.spyOn(connection, 'run').mockImplementation((statement, pin) => {
+      events.push('sent');
+      return run(statement, pin);
+    });
+    const jobs = () => store.db.selectFrom('job').select((eb) => eb.fn.countAll<number>().as('n'));
+    await Promise.all(
+      [1, 2, 3].map(() =>
+        jobs()
+          .executeTakeFirstOrThrow()
+          .then(() => events.push('answered')),
+      ),
+    );
+    expect(events).toEqual(['sent', 'sent', 'sent', 'answered', 'answered', 'answered']);
+
+    let inserted: () => void = () => undefined;
+    let undo: () => void = () => undefined;
+    const insertDone = new Promise<void>((resolve) => (inserted = resolve));
+    const undone = new Promise<void>((resolve) => (undo = resolve));
+    const transaction = store.transaction(async (trx) => {
+      await trx.insertInto('job').values({ task_id: 1, name: 'x', is_file: 1, size: 1 }).execute();
+      inserted();
+      await undone;
+      throw new Error('changed my mind');
+    });
+    await insertDone;
+    const outside = jobs().executeTakeFirstOrThrow();
+    // Give the statement time to reach the store while the transaction is open, were it sent.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    undo();
+    await expect(transaction).rejects.toThrow('changed my mind');
+    // Run inside the transaction, it would have seen the job it added.
+    expect((await outside).n).toBe(1);
   });
 
   it('refuse a batch that holds anything but data changes', async () => {
