@@ -1,8 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isolates } from '../platform/isolate';
-import { ReceivePort, SendPort, type PortMessage } from '../platform/ports';
 import { startInProcessRuntime, type InProcessRuntime } from './in_process_runtime';
+import { ask, spawnEcho } from './testing/echo_client';
 
 let runtime: InProcessRuntime;
 
@@ -13,23 +12,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await runtime.close();
 });
-
-async function spawnEcho(debugName: string): Promise<{ port: SendPort; threadId: string }> {
-  const hello = new ReceivePort();
-  const worker = await isolates().spawn('host.echo', hello.sendPort, { debugName });
-  const port = await hello.next();
-  hello.close();
-  if (!(port instanceof SendPort)) throw new Error('echo worker did not send its port');
-  return { port, threadId: worker.threadId };
-}
-
-async function ask(port: SendPort, question: Record<string, PortMessage>): Promise<PortMessage> {
-  const reply = new ReceivePort();
-  port.send({ ...question, replyTo: reply.sendPort });
-  const answer = await reply.next();
-  reply.close();
-  return answer;
-}
 
 describe('a worker booted as its session opens', () => {
   it('runs once spawned, with the message and names of the spawn; later spawns boot afresh', async () => {

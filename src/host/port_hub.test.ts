@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isolates } from '../platform/isolate';
-import {
-  onUndelivered,
-  ReceivePort,
-  SendPort,
-  type PortMessage,
-  type UndeliveredMessage,
-} from '../platform/ports';
+import { onUndelivered, ReceivePort, SendPort, type UndeliveredMessage } from '../platform/ports';
 import { startInProcessRuntime, type InProcessRuntime } from './in_process_runtime';
+import { ask, spawnEcho } from './testing/echo_client';
 import { LocalThread } from './local_thread';
 
 const MAX_WORKERS = 3;
@@ -19,24 +14,6 @@ beforeEach(() => {
 afterEach(async () => {
   await runtime.close();
 });
-
-/** Spawns the echo worker and returns its port, as it announces it in its first message. */
-async function spawnEcho(debugName = 'echo'): Promise<{ port: SendPort; threadId: string }> {
-  const hello = new ReceivePort();
-  const worker = await isolates().spawn('host.echo', hello.sendPort, { debugName });
-  const port = await hello.next();
-  hello.close();
-  if (!(port instanceof SendPort)) throw new Error('echo worker did not send its port');
-  return { port, threadId: worker.threadId };
-}
-
-async function ask(port: SendPort, question: Record<string, PortMessage>): Promise<PortMessage> {
-  const reply = new ReceivePort();
-  port.send({ ...question, replyTo: reply.sendPort });
-  const answer = await reply.next();
-  reply.close();
-  return answer;
-}
 
 describe('ports across threads', () => {
   it('round-trips UI thread → worker → UI thread with a send handle inside the message', async () => {
