@@ -1,1 +1,0 @@
-import * as x from 'axios'; globalThis.x = x;

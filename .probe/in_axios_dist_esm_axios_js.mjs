@@ -1,1 +1,0 @@
-import * as x from 'axios/dist/esm/axios.js'; globalThis.x = x;
