@@ -24,7 +24,11 @@ export class BootedWorker {
     });
     // Whoever spawns it hears of a failed start; a worker booted ahead may never be spawned.
     this.online.catch(() => undefined);
-    worker.on('error', (error) => log(`[${this.name}] worker failed: ${error.message}`));
+    worker.on('error', (error) => {
+      // Its code could not load or run: a spawn boots another rather than take this one.
+      this.ended = true;
+      log(`[${this.name}] worker failed: ${error.message}`);
+    });
     worker.once('exit', () => (this.ended = true));
   }
 
