@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/browser';
@@ -9,6 +10,12 @@ import { buildPage } from '../scripts/build_page';
 import { buildWorkerBundles } from '../scripts/build_worker_bundles';
 import { startDevStack, type DevStack } from '../scripts/dev_stack';
 import { SKIP_STARTUP_FLAG } from '../src/app/startup_skip';
+import { workerLaunch } from '../src/host/worker_bundle';
+import { appWorkerEntries } from '../src/host/worker_entries';
+import type { StartMessage } from '../src/host/worker_start';
+import { STORE_WORKER_ENTRY } from '../src/nas_sdk/database/store_protocol';
+import { SERVER_MANAGER_ENTRY } from '../src/nas_sdk/server/route_messages';
+import type { WireValue } from '../src/platform/port_wire';
 import { formatMs, median, percentile } from './stats';
 
 /**
@@ -118,6 +125,43 @@ async function takeTurns<T>(loads: readonly T[], once: (load: T) => Promise<numb
   return times;
 }
 
+/**
+ * Milliseconds from booting a worker's thread, as the host does when a session opens, to its first
+ * message when it is started at once: the least time after the session opens before that worker
+ * can answer the page.
+ */
+async function workerBoot(entry: string, message: WireValue): Promise<number> {
+  const modulePath = appWorkerEntries[entry];
+  if (!modulePath) throw new Error(`no worker entry ${entry}`);
+  const launch = workerLaunch(modulePath);
+  const booted = performance.now();
+  const worker = new Worker(new URL('../src/host/worker_boot.mjs', import.meta.url), {
+    workerData: {
+      runtime: launch.runtime,
+      runtimeUrl: launch.runtimeUrl,
+      moduleUrl: launch.moduleUrl,
+    },
+    ...(launch.execArgv ? { execArgv: [...launch.execArgv] } : {}),
+  });
+  try {
+    const start: StartMessage = { t: 'start', threadId: 'bench.w1', debugName: 'bench', message };
+    worker.postMessage(start);
+    await new Promise((resolve) => worker.once('message', resolve));
+    return performance.now() - booted;
+  } finally {
+    await worker.terminate();
+  }
+}
+
+async function workerBoots(entry: string, message: WireValue): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    const ms = await workerBoot(entry, message);
+    if (i >= WARM_UP) times.push(ms);
+  }
+  return times;
+}
+
 function row(times: readonly number[]) {
   return { median: formatMs(median(times)), p95: formatMs(percentile(times, 95)) };
 }
@@ -175,6 +219,17 @@ try {
     page.reload(),
   );
 
+  // A port of a thread that is not there: the worker only has to get as far as sending.
+  const nowhere = { $port: ['bench.ui', 1] };
+  const storeBoot = await workerBoots(STORE_WORKER_ENTRY, {
+    replyTo: nowhere,
+    path: join(dataDir, 'boot', 'db.sqlite'),
+  });
+  const routeBoot = await workerBoots(SERVER_MANAGER_ENTRY, {
+    type: 'IsolateInitMessage',
+    port: nowhere,
+  });
+
   console.log(`\nPage load to first screen, ${RUNS} loads each (after ${WARM_UP} warm-up loads)`);
   console.table({
     'cold: app, first route shown': row(coldApp),
@@ -182,9 +237,16 @@ try {
     'warm: app, first route shown': row(reloadApp),
     'warm: start-up skipped': row(reloadSkipped),
     'floor, cold: bare page of the host': row(coldBare),
+    'floor: store worker, boot to first message': row(storeBoot),
+    'floor: route worker, boot to first message': row(routeBoot),
   });
   console.log(ratioLine('cold', coldApp, coldSkipped));
   console.log(ratioLine('warm', reloadApp, reloadSkipped));
+  console.log(
+    `  the host boots the workers as the page connects; warm, the route worker alone needs ` +
+      `${formatMs(median(routeBoot))} from then before it answers, against ` +
+      `${formatMs(TARGET_RATIO * median(reloadSkipped))} for the whole warm target`,
+  );
   const scriptVerdict = appScriptBytes <= TARGET_SCRIPT_BYTES ? 'met' : 'NOT met';
   console.log(
     `script read before the first route: ${(appScriptBytes / 1e6).toFixed(2)} MB ` +
