@@ -78,6 +78,9 @@ export async function buildWorkerBundles(
     external: NATIVE_PACKAGES,
     // As tsx does: class and function names stay what the sources call them.
     keepNames: true,
+    // A worker compiles its whole bundle as it starts: less text is a faster start. Stack traces
+    // still name the sources, through the source map.
+    minify: true,
     sourcemap: 'linked',
     sourcesContent: false,
     // Bundled CommonJS packages call `require`, which an ES module does not have.

@@ -6,7 +6,7 @@ import { hostChannels } from '../src/host/channels/host_channels';
 import { startHost, type RunningHost } from '../src/host/host_server';
 import { shareWithWorkers } from '../src/host/node_thread_platform';
 import { installPlatform } from '../src/platform/platform';
-import { appWorkerEntries } from '../src/host/worker_entries';
+import { appSessionWorkers, appWorkerEntries } from '../src/host/worker_entries';
 import { ORIGIN_SERVER_ENV } from '../src/nas_sdk/server/origin_server';
 
 export interface DevStackOptions {
@@ -63,6 +63,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       port: options.hostPort ?? 0,
       pageDir: resolve(options.pageDir ?? 'dist'),
       entries: appWorkerEntries,
+      sessionWorkers: appSessionWorkers,
       channels,
       onSessionClosed,
       log,

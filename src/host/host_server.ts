@@ -24,6 +24,8 @@ export interface HostOptions {
   readonly allowedHosts?: readonly string[];
   /** What one page may ask; each missing one from the environment's settings. */
   readonly limits?: Partial<HostLimits>;
+  /** Entries whose workers boot as each session opens (`PortHubOptions.sessionWorkers`). */
+  readonly sessionWorkers?: readonly string[];
 }
 
 export interface RunningHost {
@@ -45,6 +47,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     log: options.log,
     maxWorkersPerSession: limits.maxWorkersPerSession,
     ...(options.onSessionClosed ? { onSessionClosed: options.onSessionClosed } : {}),
+    ...(options.sessionWorkers ? { sessionWorkers: options.sessionWorkers } : {}),
   });
   // The host's own thread owns ports too: channels answer streams and events through them.
   new LocalThread(hub, null, 'host', 'host', false).install();

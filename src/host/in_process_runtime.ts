@@ -21,6 +21,8 @@ export interface InProcessRuntimeOptions {
   readonly maxWorkersPerSession?: number;
   /** How long a worker asked to stop may take before it is terminated. */
   readonly workerStopGraceMs?: number;
+  /** Entries whose workers boot as the session opens (`PortHubOptions.sessionWorkers`). */
+  readonly sessionWorkers?: readonly string[];
 }
 
 export interface InProcessRuntime {
@@ -61,6 +63,7 @@ export function startInProcessRuntime(options: InProcessRuntimeOptions = {}): In
     onSessionClosed: platformChannels.onSessionClosed,
     ...(options.maxWorkersPerSession ? { maxWorkersPerSession: options.maxWorkersPerSession } : {}),
     ...(options.workerStopGraceMs ? { workerStopGraceMs: options.workerStopGraceMs } : {}),
+    ...(options.sessionWorkers ? { sessionWorkers: options.sessionWorkers } : {}),
   });
   const session = hub.createSession();
   const uiThread = new LocalThread(hub, session, session.uiThreadId, 'ui', true).install();

@@ -16,6 +16,10 @@ import {
 } from '../platform/ports';
 import type { AppSession, PortHub } from './port_hub';
 
+function portAt(address: PortAddress | null): SendPort | null {
+  return address ? new SendPort(address.thread, address.id) : null;
+}
+
 /**
  * A thread that lives in the hub's own process: the host's main thread, or, in unit tests, the
  * test's thread playing the app's UI thread. Its calls reach the hub directly.
@@ -43,10 +47,9 @@ export class LocalThread implements IsolateRuntime {
     this.ports = {
       register: async (name, port) => hub.register(session, name, toWire(port)),
       remove: async (name) => session?.registry.delete(name) ?? false,
-      lookup: async (name) => {
-        const address = hub.lookup(session, name);
-        return address ? new SendPort(address.thread, address.id) : null;
-      },
+      lookup: async (name) => portAt(hub.lookup(session, name)),
+      waitFor: async (name, timeoutMs) =>
+        portAt(await hub.waitFor(session, threadId, name, timeoutMs)),
     };
   }
 

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isolates } from '../platform/isolate';
-import {
-  onUndelivered,
-  ReceivePort,
-  SendPort,
-  type PortMessage,
-  type UndeliveredMessage,
-} from '../platform/ports';
+import { onUndelivered, ReceivePort, SendPort, type UndeliveredMessage } from '../platform/ports';
 import { startInProcessRuntime, type InProcessRuntime } from './in_process_runtime';
+import { ask, spawnEcho } from './testing/echo_client';
+import { LocalThread } from './local_thread';
 
 const MAX_WORKERS = 3;
 let runtime: InProcessRuntime;
@@ -18,24 +14,6 @@ beforeEach(() => {
 afterEach(async () => {
   await runtime.close();
 });
-
-/** Spawns the echo worker and returns its port, as it announces it in its first message. */
-async function spawnEcho(debugName = 'echo'): Promise<{ port: SendPort; threadId: string }> {
-  const hello = new ReceivePort();
-  const worker = await isolates().spawn('host.echo', hello.sendPort, { debugName });
-  const port = await hello.next();
-  hello.close();
-  if (!(port instanceof SendPort)) throw new Error('echo worker did not send its port');
-  return { port, threadId: worker.threadId };
-}
-
-async function ask(port: SendPort, question: Record<string, PortMessage>): Promise<PortMessage> {
-  const reply = new ReceivePort();
-  port.send({ ...question, replyTo: reply.sendPort });
-  const answer = await reply.next();
-  reply.close();
-  return answer;
-}
 
 describe('ports across threads', () => {
   it('round-trips UI thread → worker → UI thread with a send handle inside the message', async () => {
@@ -112,6 +90,35 @@ describe('registry of named ports', () => {
     const fresh = new ReceivePort();
     expect(await isolates().ports.register('stale', fresh.sendPort)).toBe(true);
     expect((await isolates().ports.lookup('stale'))?.equals(fresh.sendPort)).toBe(true);
+  });
+
+  it('wakes a thread waiting for a name when it is registered, in its own session only', async () => {
+    const { ports } = isolates();
+    const worker = await spawnEcho();
+    const mine = new ReceivePort();
+    // Far longer than the test may take: only the registration can answer in time.
+    const waiting = Promise.all([
+      ports.waitFor('later', 60_000),
+      ask(worker.port, { ask: 'waitFor', name: 'later', timeoutMs: 60_000 }),
+    ]);
+    const other = runtime.hub.createSession();
+    const stranger = new LocalThread(runtime.hub, other, other.uiThreadId, 'ui', true);
+    const strangerWaits = stranger.ports.waitFor('later', 200);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await ports.register('later', mine.sendPort)).toBe(true);
+    const [here, fromWorker] = await waiting;
+    expect(here?.equals(mine.sendPort)).toBe(true);
+    expect(fromWorker instanceof SendPort && fromWorker.equals(mine.sendPort)).toBe(true);
+    expect(await strangerWaits).toBeNull();
+    await runtime.hub.closeSession(other);
+  });
+
+  it('answers a wait at once for a registered name, and null at the time-out', async () => {
+    const { ports } = isolates();
+    const mine = new ReceivePort();
+    await ports.register('now', mine.sendPort);
+    expect((await ports.waitFor('now', 0))?.equals(mine.sendPort)).toBe(true);
+    expect(await ports.waitFor('never', 10)).toBeNull();
   });
 
   it('is shared by every thread of the session', async () => {

@@ -11,9 +11,12 @@ import {
   type ThreadToHub,
   WORKER_STOP,
 } from '../platform/thread_protocol';
+import { BootedWorker } from './booted_worker';
+import { NameWaiters } from './name_waiters';
 import { DEFAULT_HOST_LIMITS } from './settings';
 import { workerLaunch } from './worker_bundle';
 import type { WorkerEntries } from './worker_entries';
+import type { WorkerBoot, WorkerStart } from './worker_start';
 
 /** How the hub reaches a thread. */
 export interface ThreadLink {
@@ -69,12 +72,39 @@ interface ExitListener {
  */
 export class AppSession {
   readonly registry = new Map<string, PortAddress>();
+  /** Threads waiting for a name of the registry to be registered. */
+  readonly nameWaiters = new NameWaiters();
   readonly threads = new Set<string>();
   readonly uiThreadId: string;
   private nextThread = 1;
+  /** Workers booted as the session opened, by entry, until the session spawns them. */
+  private readonly bootedAhead = new Map<string, BootedWorker>();
 
   constructor(readonly id: string) {
     this.uiThreadId = `${id}.ui`;
+  }
+
+  bootAhead(entry: string, worker: BootedWorker): void {
+    this.bootedAhead.set(entry, worker);
+  }
+
+  /** The worker booted ahead for `entry`, once: null when there is none that can still start. */
+  takeBootedAhead(entry: string): BootedWorker | null {
+    const worker = this.bootedAhead.get(entry);
+    this.bootedAhead.delete(entry);
+    return worker?.waiting ? worker : null;
+  }
+
+  /** The entries whose workers, booted ahead, wait to be spawned. */
+  waitingEntries(): string[] {
+    return [...this.bootedAhead].filter(([, worker]) => worker.waiting).map(([entry]) => entry);
+  }
+
+  /** Every worker booted ahead and never spawned, given up as the session ends. */
+  takeAllBootedAhead(): BootedWorker[] {
+    const workers = [...this.bootedAhead.values()];
+    this.bootedAhead.clear();
+    return workers;
   }
 
   newThreadId(kind: string): string {
@@ -101,6 +131,12 @@ export interface PortHubOptions {
   readonly maxWorkersPerSession?: number;
   /** How long a worker asked to stop may take; `WORKER_STOP_GRACE_MS` when absent. */
   readonly workerStopGraceMs?: number;
+  /**
+   * Entries whose workers each session's UI thread starts first: their threads boot as the
+   * session opens and load their code while the page starts, then run once the session spawns
+   * them, with the spawn's message. A worker booted ahead and never spawned ends with its session.
+   */
+  readonly sessionWorkers?: readonly string[];
 }
 
 /**
@@ -125,10 +161,19 @@ export class PortHub {
     this.maxWorkersPerSession =
       options.maxWorkersPerSession ?? DEFAULT_HOST_LIMITS.maxWorkersPerSession;
     this.workerStopGraceMs = options.workerStopGraceMs ?? WORKER_STOP_GRACE_MS;
+    for (const entry of options.sessionWorkers ?? []) {
+      if (!options.entries[entry]) throw new Error(`hub: no worker entry named ${entry}`);
+    }
   }
 
+  /** Opens a session; the session's first workers start booting at once. */
   createSession(): AppSession {
-    return new AppSession(`s${this.nextSession++}`);
+    const session = new AppSession(`s${this.nextSession++}`);
+    for (const entry of this.options.sessionWorkers ?? []) {
+      const modulePath = this.options.entries[entry];
+      if (modulePath) session.bootAhead(entry, this.boot(modulePath, `${entry} (booted)`, null));
+    }
+    return session;
   }
 
   attachThread(
@@ -159,6 +204,7 @@ export class PortHub {
     const session = record.session;
     if (!session) return;
     session.threads.delete(threadId);
+    session.nameWaiters.forgetThread(threadId);
     for (const [name, address] of session.registry) {
       if (address.thread === threadId) session.registry.delete(name);
     }
@@ -169,13 +215,17 @@ export class PortHub {
    * released; its workers are asked to stop, and the promise settles once all have ended.
    */
   async closeSession(session: AppSession): Promise<void> {
-    const workers: Promise<void>[] = [];
+    // Workers booted ahead have run none of the app's code yet: nothing of theirs to close.
+    const workers: Promise<unknown>[] = session
+      .takeAllBootedAhead()
+      .map((booted) => booted.worker.terminate());
     for (const id of [...session.threads]) {
       const record = this.threads.get(id);
       this.detachThread(id);
       if (record?.worker) workers.push(this.stopWorker(record.debugName, record.worker));
     }
     session.registry.clear();
+    session.nameWaiters.clear();
     this.options.onSessionClosed?.(session);
     await Promise.all(workers);
   }
@@ -285,10 +335,12 @@ export class PortHub {
         return this.register(session, String(args['name']), args['port'] as WireValue);
       case 'remove':
         return session?.registry.delete(String(args['name'])) ?? false;
-      case 'lookup': {
-        const address = this.lookup(session, String(args['name']));
-        return address ? { $port: [address.thread, address.id] } : null;
-      }
+      case 'lookup':
+        return portWire(this.lookup(session, String(args['name'])));
+      case 'waitFor':
+        return portWire(
+          await this.waitFor(session, from.id, String(args['name']), Number(args['timeoutMs'])),
+        );
       case 'spawn': {
         if (!session) throw new Error('hub: only a thread of an app session can spawn workers');
         return this.spawn(
@@ -343,6 +395,7 @@ export class PortHub {
     }
     if (this.lookup(session, name)) return false;
     session.registry.set(name, address);
+    session.nameWaiters.registered(name, address);
     return true;
   }
 
@@ -355,6 +408,22 @@ export class PortHub {
       return null;
     }
     return address;
+  }
+
+  /**
+   * The port under `name` once it is registered: at once when it is, else when a thread
+   * registers it, or null after `timeoutMs` (at most `MAX_NAME_WAIT_MS`). A thread of no session
+   * has no registry to wait on.
+   */
+  waitFor(
+    session: AppSession | null,
+    threadId: string,
+    name: string,
+    timeoutMs: number,
+  ): Promise<PortAddress | null> {
+    const address = this.lookup(session, name);
+    if (address || !session) return Promise.resolve(address);
+    return session.nameWaiters.wait(name, threadId, timeoutMs);
   }
 
   async invokeChannel(
@@ -387,21 +456,12 @@ export class PortHub {
         ),
       );
     }
-    const launch = workerLaunch(modulePath, this.options.workerBundleDir);
-    if (launch.problem) this.log(`[${debugName}] runs from source: ${launch.problem}`);
     const threadId = session.newThreadId('w');
-    const worker = new Worker(new URL('./worker_boot.mjs', import.meta.url), {
-      workerData: {
-        threadId,
-        debugName,
-        runtime: launch.runtime,
-        runtimeUrl: launch.runtimeUrl,
-        moduleUrl: launch.moduleUrl,
-        message,
-      },
-      name: debugName,
-      ...(launch.execArgv ? { execArgv: [...launch.execArgv] } : {}),
-    });
+    const start: WorkerStart = { threadId, debugName, message };
+    const ahead = session.takeBootedAhead(entry);
+    ahead?.start(start);
+    const booted = ahead ?? this.boot(modulePath, debugName, start);
+    const { worker } = booted;
     const ended = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
     this.threads.set(threadId, {
       id: threadId,
@@ -418,12 +478,21 @@ export class PortHub {
         this.log(`[${debugName}] sent the hub what it could not handle: ${String(error)}`);
       }
     });
-    worker.on('error', (error) => this.log(`[${debugName}] worker failed: ${error.message}`));
     worker.on('exit', () => this.detachThread(threadId));
-    return new Promise((resolve, reject) => {
-      worker.once('online', () => resolve(threadId));
-      worker.once('error', reject);
+    return booted.online.then(() => threadId);
+  }
+
+  /** Starts a worker thread on an entry's code; `start` null boots it ahead of its spawn. */
+  private boot(modulePath: string, name: string, start: WorkerStart | null): BootedWorker {
+    const launch = workerLaunch(modulePath, this.options.workerBundleDir);
+    if (launch.problem) this.log(`[${name}] runs from source: ${launch.problem}`);
+    const boot: WorkerBoot = { moduleUrl: launch.moduleUrl, ...(start ? { start } : {}) };
+    const worker = new Worker(new URL('./worker_boot.mjs', import.meta.url), {
+      workerData: { runtime: launch.runtime, runtimeUrl: launch.runtimeUrl, ...boot },
+      name,
+      ...(launch.execArgv ? { execArgv: [...launch.execArgv] } : {}),
     });
+    return new BootedWorker(worker, name, this.log, { started: start !== null });
   }
 
   /**
@@ -454,6 +523,10 @@ export class PortHub {
     await worker.ended;
     clearTimeout(overdue);
   }
+}
+
+function portWire(address: PortAddress | null): WireValue {
+  return address ? { $port: [address.thread, address.id] } : null;
 }
 
 function sendPortAddress(port: WireValue, op: string): PortAddress {

@@ -9,3 +9,12 @@ export const appWorkerEntries: WorkerEntries = {
   'nas_sdk.database.store': 'nas_sdk/database/store_worker.ts',
   'nas_sdk.server.manager': 'nas_sdk/server/server_manager_worker.ts',
 };
+
+/**
+ * The workers the app's UI thread starts as it starts, the store and the route worker: the host
+ * boots them as a session opens, so their code has loaded by the time the page spawns them.
+ */
+export const appSessionWorkers: readonly string[] = [
+  'nas_sdk.database.store',
+  'nas_sdk.server.manager',
+];

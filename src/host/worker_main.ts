@@ -1,33 +1,27 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { fromWire, type WireValue } from '../platform/port_wire';
+import { fromWire } from '../platform/port_wire';
 import type { PortMessage } from '../platform/ports';
 import { RemoteThread, type HubLink } from '../platform/remote_runtime';
 import type { HubToWorker } from '../platform/thread_protocol';
 import { runStopHooks } from '../platform/isolate';
 import { installNodeThreadPlatform } from './node_thread_platform';
-
-interface WorkerStart {
-  readonly threadId: string;
-  readonly debugName: string;
-  /** The entry module exporting `main`: its source, or its bundle when the worker runs bundled. */
-  readonly moduleUrl: string;
-  readonly message: WireValue;
-}
+import type { StartMessage, WorkerBoot, WorkerStart } from './worker_start';
 
 interface WorkerModule {
   main(message: PortMessage): unknown;
 }
 
-const start = workerData as WorkerStart;
+const boot = workerData as WorkerBoot;
 const parent = parentPort;
 if (!parent) throw new Error('worker_main runs only inside a worker thread');
+let name = boot.start?.debugName ?? 'worker booted ahead';
 
 // A worker outlives its own mistakes: an uncaught error is reported and the worker goes on.
 process.on('uncaughtException', (error) => {
-  console.error(`[${start.debugName}] uncaught error:`, error);
+  console.error(`[${name}] uncaught error:`, error);
 });
 process.on('unhandledRejection', (reason) => {
-  console.error(`[${start.debugName}] unhandled rejection:`, reason);
+  console.error(`[${name}] unhandled rejection:`, reason);
 });
 
 let stopping = false;
@@ -41,22 +35,42 @@ async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
   for (const failure of await runStopHooks()) {
-    console.error(`[${start.debugName}] a stop hook failed:`, failure);
+    console.error(`[${name}] a stop hook failed:`, failure);
   }
   process.exit(0);
 }
 
-const link: HubLink = {
-  send: (message) => parent.postMessage(message),
-  onMessage: (handler) =>
-    parent.on('message', (m: HubToWorker) => {
-      if (m.t === 'stop') void stop();
-      // What arrives after the request finds a thread the hub has already forgotten.
-      else if (!stopping) handler(m);
-    }),
+/** Makes this thread the one `start` names: its runtime and platform. */
+const becomeThread = (start: WorkerStart): void => {
+  name = start.debugName;
+  const link: HubLink = {
+    send: (message) => parent.postMessage(message),
+    onMessage: (handler) =>
+      parent.on('message', (m: HubToWorker) => {
+        if (m.t === 'stop') void stop();
+        // What arrives after the request finds a thread the hub has already forgotten.
+        else if (!stopping) handler(m);
+      }),
+  };
+  new RemoteThread(link, start.threadId, start.debugName, false).install();
+  installNodeThreadPlatform();
 };
-new RemoteThread(link, start.threadId, start.debugName, false).install();
-installNodeThreadPlatform();
 
-const module = (await import(start.moduleUrl)) as WorkerModule;
+let module: WorkerModule;
+let start: WorkerStart;
+if (boot.start) {
+  start = boot.start;
+  becomeThread(start);
+  module = (await import(boot.moduleUrl)) as WorkerModule;
+} else {
+  // Booted ahead of its spawn: the code loads meanwhile. The thread takes over the port in the
+  // handler of the start itself, so no message after it finds the port without a listener.
+  const started = new Promise<WorkerStart>((resolve) => {
+    parent.once('message', (message: StartMessage) => {
+      becomeThread(message);
+      resolve(message);
+    });
+  });
+  [module, start] = await Promise.all([import(boot.moduleUrl) as Promise<WorkerModule>, started]);
+}
 await module.main(fromWire(start.message));

@@ -30,6 +30,11 @@ export interface PortNameRegistry {
   remove(name: string): Promise<boolean>;
   /** The port registered under the name, or null. */
   lookup(name: string): Promise<SendPort | null>;
+  /**
+   * The port registered under the name as soon as there is one: at once when it is there, else
+   * when it is registered, or null once `timeoutMs` have passed without it.
+   */
+  waitFor(name: string, timeoutMs: number): Promise<SendPort | null>;
 }
 
 export interface IsolateRuntime {

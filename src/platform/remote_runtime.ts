@@ -48,10 +48,9 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
       register: async (name, port) =>
         (await this.call('register', { name, port: toWire(port) })) === true,
       remove: async (name) => (await this.call('remove', { name })) === true,
-      lookup: async (name) => {
-        const found = fromWire(await this.call('lookup', { name }));
-        return found instanceof SendPort ? found : null;
-      },
+      lookup: async (name) => portOrNull(await this.call('lookup', { name })),
+      waitFor: async (name, timeoutMs) =>
+        portOrNull(await this.call('waitFor', { name, timeoutMs })),
     };
   }
 
@@ -115,6 +114,11 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
       reportUndelivered({ to: { thread, id }, code, message: message.message });
     }
   }
+}
+
+function portOrNull(value: WireValue): SendPort | null {
+  const found = fromWire(value);
+  return found instanceof SendPort ? found : null;
 }
 
 /** Failures travel as {code, message, details}; channel failures keep their code. */

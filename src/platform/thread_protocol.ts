@@ -10,6 +10,7 @@ const HUB_CALL_OPS = [
   'register',
   'remove',
   'lookup',
+  'waitFor',
   'spawn',
   'kill',
   'onExit',

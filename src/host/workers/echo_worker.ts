@@ -29,6 +29,13 @@ export function main(message: PortMessage): void {
         }, 0);
         replyTo.send('armed');
         break;
+      case 'waitFor': {
+        const name = String(record['name']);
+        void isolates()
+          .ports.waitFor(name, Number(record['timeoutMs']))
+          .then((found) => replyTo.send(found));
+        break;
+      }
       case 'register': {
         const name = String(record['name']);
         void isolates()

@@ -39,7 +39,7 @@ export class SharedDatabase {
   async batch(build: (db: Kysely<StoreTables>) => readonly Compilable[]): Promise<number> {
     const statements = build(this.db).map((query) => toStatement(query.compile()));
     const store = await this.connection;
-    return this.lock.exclusive(() => store.batch(statements));
+    return this.lock.whileSending(() => store.batch(statements));
   }
 
   /**

@@ -2,7 +2,7 @@ import { CompiledQuery } from 'kysely';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Sqlite from 'better-sqlite3';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFileSystem } from '../../platform/node/files';
 import { isolates } from '../../platform/isolate';
 import { ReceivePort } from '../../platform/ports';
@@ -107,6 +107,16 @@ describe('clients in other threads', () => {
     expect(client.logLines()).toHaveLength(1);
   });
 
+  it('connect as soon as the store is registered, not at their next poll', async () => {
+    const client = await StoreClient.spawn('client-a', { pollMs: 60_000 });
+    await client.reports.waitFor((r) => typeof r['log'] === 'string' && WAITING.test(r['log']));
+    await startTestStore(testbed);
+    // Far less than the poll, and than the longest the registry lets a thread wait in one call.
+    const answer = await client.ask({ do: 'run', sql: 'select 1 as one' }, 3_000);
+    expect(answer['rows']).toEqual([{ one: 1 }]);
+    expect(client.logLines()).toHaveLength(1);
+  });
+
   it('retry a registration that does not answer until the new store replaces it', async () => {
     const silent = new ReceivePort();
     await isolates().ports.register(STORE_PORT_NAME, silent.sendPort);
@@ -150,6 +160,46 @@ describe('statements', () => {
     await until(() => jobs.at(-1) === 3);
     expect(jobs).toEqual([1, 3]);
     expect(userId).toBe(1);
+  });
+
+  it('of their own go out together, and wait while a transaction of their thread is open', async () => {
+    const store = await startTestStore(testbed);
+    await addUserWithJob(store);
+    const connection = await store.connection;
+    const events: string[] = [];
+    const run = connection.run.bind(connection);
+    vi.spyOn(connection, 'run').mockImplementation((statement, pin) => {
+      events.push('sent');
+      return run(statement, pin);
+    });
+    const jobs = () => store.db.selectFrom('job').select((eb) => eb.fn.countAll<number>().as('n'));
+    await Promise.all(
+      [1, 2, 3].map(() =>
+        jobs()
+          .executeTakeFirstOrThrow()
+          .then(() => events.push('answered')),
+      ),
+    );
+    expect(events).toEqual(['sent', 'sent', 'sent', 'answered', 'answered', 'answered']);
+
+    let inserted: () => void = () => undefined;
+    let undo: () => void = () => undefined;
+    const insertDone = new Promise<void>((resolve) => (inserted = resolve));
+    const undone = new Promise<void>((resolve) => (undo = resolve));
+    const transaction = store.transaction(async (trx) => {
+      await trx.insertInto('job').values({ task_id: 1, name: 'x', is_file: 1, size: 1 }).execute();
+      inserted();
+      await undone;
+      throw new Error('changed my mind');
+    });
+    await insertDone;
+    const outside = jobs().executeTakeFirstOrThrow();
+    // Give the statement time to reach the store while the transaction is open, were it sent.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    undo();
+    await expect(transaction).rejects.toThrow('changed my mind');
+    // Run inside the transaction, it would have seen the job it added.
+    expect((await outside).n).toBe(1);
   });
 
   it('refuse a batch that holds anything but data changes', async () => {

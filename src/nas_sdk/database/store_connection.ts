@@ -182,9 +182,10 @@ export class StoreConnection {
   }
 
   /**
-   * Finds the store worker by its registered name and connects, polling until it is registered
+   * Finds the store worker by its registered name and connects, waiting until it is registered
    * and retrying a connect that fails or stays unanswered. It never gives up, because a thread may
-   * use the store before the UI thread has started it. Each waiting line is logged once per wait.
+   * use the store before the UI thread has started it. A wait ends when the name is registered,
+   * or at the next poll when the registry cannot say. Each waiting line is logged once per wait.
    */
   find(): Promise<void> {
     this.finding ??= this.findByName().finally(() => (this.finding = null));
@@ -197,11 +198,13 @@ export class StoreConnection {
     const pollMs = this.finder.pollMs ?? 100;
     const timeoutMs = this.finder.connectTimeoutMs ?? 1000;
     const told = new Set<string>();
+    const tell = (line: string): void => {
+      if (told.has(line)) return;
+      told.add(line);
+      this.finder.log(`${debugName}: ${line}`);
+    };
     const wait = (line: string): Promise<void> => {
-      if (!told.has(line)) {
-        told.add(line);
-        this.finder.log(`${debugName}: ${line}`);
-      }
+      tell(line);
       return sleep(pollMs);
     };
     while (!this.link) {
@@ -213,8 +216,9 @@ export class StoreConnection {
         continue;
       }
       if (!port) {
-        await wait('dbPort not found - waiting...');
-        continue;
+        tell('dbPort not found - waiting...');
+        port = await registry.waitFor(name, pollMs).catch(() => sleep(pollMs).then(() => null));
+        if (!port) continue;
       }
       try {
         await this.connectThrough(port, timeoutMs);

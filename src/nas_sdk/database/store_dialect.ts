@@ -15,34 +15,44 @@ import {
 import { StorePin, type StoreConnection } from './store_connection';
 import type { SqlValue, StatementMessage } from './store_protocol';
 
+/** Gives up one hold of the lock; a second call does nothing. */
+export type Release = () => void;
+
 /**
- * One statement at a time per thread: a transaction holds the thread's connection until it ends,
- * and whatever else the thread sends to the store (queries, batches) waits for it, because the
- * store worker counts every statement of this connection as part of an open transaction.
+ * A thread's hold on its connection to the store. A transaction holds it until it ends, since
+ * the store worker counts every statement of this connection as part of an open transaction;
+ * a statement of its own holds it only until it is sent: the store answers a connection's
+ * statements in the order they arrive, so the next may go out at once behind it, and reads
+ * issued together travel together instead of one round trip after another.
  */
 export class ConnectionLock {
   private held: Promise<void> | null = null;
-  private release: (() => void) | null = null;
 
-  async lock(): Promise<void> {
+  /** Waits until nobody holds the lock, then holds it. */
+  async lock(): Promise<Release> {
     while (this.held) await this.held;
-    this.held = new Promise((resolve) => (this.release = resolve));
+    let free: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (free = resolve));
+    this.held = held;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (this.held === held) this.held = null;
+      free();
+    };
   }
 
-  unlock(): void {
-    const release = this.release;
-    this.held = null;
-    this.release = null;
-    release?.();
-  }
-
-  async exclusive<T>(work: () => Promise<T>): Promise<T> {
-    await this.lock();
+  /** Holds the lock while `send` puts its request on the way, and no longer. */
+  async whileSending<T>(send: () => Promise<T>): Promise<T> {
+    const release = await this.lock();
+    let answer: Promise<T>;
     try {
-      return await work();
+      answer = send();
     } finally {
-      this.unlock();
+      release();
     }
+    return answer;
   }
 }
 
@@ -61,14 +71,32 @@ export function toStatement(query: CompiledQuery): StatementMessage {
   return { sql: query.sql, parameters: query.parameters.map(toSqlValue) };
 }
 
+/**
+ * One hold of the thread's connection, as Kysely acquires it: for a statement of its own, or for
+ * a transaction from its begin to its end.
+ */
 class StoreDatabaseConnection implements DatabaseConnection {
   /** The open transaction's tie to the store worker it runs in. */
   private transaction: StorePin | null = null;
 
-  constructor(private readonly store: StoreConnection) {}
+  /** Gives the hold up; null once given up. */
+  private release: Release | null;
+
+  constructor(
+    private readonly store: StoreConnection,
+    private readonly lock: ConnectionLock,
+    release: Release,
+  ) {
+    this.release = release;
+  }
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    const result = await this.store.run(toStatement(query), this.transaction);
+    // A hold that has let a statement of its own go holds again for the next one.
+    this.release ??= await this.lock.lock();
+    const answer = this.store.run(toStatement(query), this.transaction);
+    // Sent: outside a transaction, the next statement of this thread may go out behind it.
+    if (!this.transaction) this.end();
+    const result = await answer;
     if (result.rows.length > 0 || result.changes === 0) {
       return { rows: result.rows as R[], numAffectedRows: BigInt(result.changes) };
     }
@@ -101,10 +129,15 @@ class StoreDatabaseConnection implements DatabaseConnection {
     if (transaction && !this.store.holds(transaction)) return;
     await this.store.run(toStatement(CompiledQuery.raw('rollback')), transaction);
   }
+
+  end(): void {
+    this.release?.();
+    this.release = null;
+  }
 }
 
 class StoreDriver implements Driver {
-  private connection: StoreDatabaseConnection | null = null;
+  private readonly held = new WeakSet<StoreDatabaseConnection>();
 
   constructor(
     private readonly store: Promise<StoreConnection>,
@@ -115,11 +148,12 @@ class StoreDriver implements Driver {
 
   async acquireConnection(): Promise<DatabaseConnection> {
     const store = await this.store;
-    await this.lock.lock();
-    return (this.connection ??= new StoreDatabaseConnection(store));
+    const connection = new StoreDatabaseConnection(store, this.lock, await this.lock.lock());
+    this.held.add(connection);
+    return connection;
   }
 
-  // Kysely hands back the connection acquired above, the thread's only one.
+  // Kysely hands back a connection acquired above.
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await this.own(connection).begin();
   }
@@ -132,17 +166,18 @@ class StoreDriver implements Driver {
     await this.own(connection).rollback();
   }
 
-  async releaseConnection(): Promise<void> {
-    this.lock.unlock();
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    this.own(connection).end();
   }
 
-  // The connection belongs to the thread and lives as long as it does.
+  // The connection to the store belongs to the thread and lives as long as it does.
   async destroy(): Promise<void> {}
 
   private own(connection: DatabaseConnection): StoreDatabaseConnection {
-    const own = this.connection;
-    if (!own || connection !== own) throw new Error('store: a connection of another driver');
-    return own;
+    if (!(connection instanceof StoreDatabaseConnection) || !this.held.has(connection)) {
+      throw new Error('store: a connection of another driver');
+    }
+    return connection;
   }
 }
 

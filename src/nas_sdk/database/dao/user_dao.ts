@@ -16,7 +16,7 @@ export function accountKey(info: SdkUserInfo): string {
 const AUTO_BACKUP_BIT = 0;
 const AUTO_BACKUP_CELLULAR_BIT = 1;
 
-function currentUserQuery(db: Kysely<StoreTables> | Transaction<StoreTables>) {
+function currentUserQuery(db: Kysely<StoreTables>) {
   return db.selectFrom('user').selectAll().where('current', '=', 1).limit(1);
 }
 
@@ -56,7 +56,8 @@ export class UserDao {
   }
 
   getUserInfo(): Promise<UserData | null> {
-    return this.store.transaction(async (trx) => firstUser(await currentUserQuery(trx).execute()));
+    // One statement: SQLite runs it in a transaction of its own, with no BEGIN and COMMIT trips.
+    return currentUserQuery(this.store.db).execute().then(firstUser);
   }
 
   /** The current row (or null) when listened to, and again after every change of the table. */

@@ -19,12 +19,13 @@ export function main(message: PortMessage): void {
   const report = start?.['report'];
   if (!(report instanceof SendPort)) throw new TypeError('store client: needs a report port');
   const name = start?.['name'];
+  const pollMs = start?.['pollMs'];
   const store = new SharedDatabase(
     findStore({
       registry: isolates().ports,
       debugName: isolates().debugName,
       log: (line) => report.send({ log: line }),
-      pollMs: 20,
+      pollMs: typeof pollMs === 'number' ? pollMs : 20,
       connectTimeoutMs: 200,
       ...(typeof name === 'string' ? { name } : {}),
     }),

@@ -60,7 +60,10 @@ export class StoreClient {
     readonly kill: () => Promise<void>,
   ) {}
 
-  static async spawn(debugName: string, options: { name?: string } = {}): Promise<StoreClient> {
+  static async spawn(
+    debugName: string,
+    options: { name?: string; pollMs?: number } = {},
+  ): Promise<StoreClient> {
     const reports = new Reports();
     const worker = await isolates().spawn(
       CLIENT_ENTRY,
@@ -71,10 +74,10 @@ export class StoreClient {
     return new StoreClient(reports, ready['commands'] as SendPort, () => worker.kill());
   }
 
-  async ask(command: { readonly [key: string]: PortMessage }): Promise<Report> {
+  async ask(command: { readonly [key: string]: PortMessage }, timeoutMs?: number): Promise<Report> {
     const id = this.nextId++;
     this.commands.send({ ...command, id });
-    const answer = await this.reports.waitFor((r) => r['id'] === id);
+    const answer = await this.reports.waitFor((r) => r['id'] === id, 0, timeoutMs);
     if (typeof answer['error'] === 'string') throw new Error(answer['error']);
     return answer;
   }
