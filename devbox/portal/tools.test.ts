@@ -1,18 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Log } from '../../src/nas_sdk/log/log';
+import { describe, expect, it } from 'vitest';
 import { NasUtils } from '../../src/nas_sdk/util/nas_utils';
 import { configurePortalSigning } from '../../src/nas_sdk/util/portal_signing_settings';
-import { NodeFileSystem } from '../../src/platform/node/files';
 import { toolsSignature, verifiedParameters } from './tools';
-import { scratchFolder } from '../../src/testing/scratch_folder';
+import { configureTestLog } from '../../src/testing/test_log';
 
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('tools-log-'),
-  console: () => undefined,
-});
-// Its files are open before the tests end, so none is made after the folder is removed.
-beforeAll(() => Log.instance.ready);
+configureTestLog('tools-log-');
 
 const KEY = 'TestSigningKey16';
 

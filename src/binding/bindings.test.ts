@@ -1,6 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Log } from '../nas_sdk/log/log';
-import { NodeFileSystem } from '../platform/node/files';
+import { describe, expect, it } from 'vitest';
 import { RouteTable } from '../platform/ui/navigation/route_table';
 import type { Registry } from '../platform/ui/registry/registry';
 import { createUiToolkit } from '../platform/ui/toolkit';
@@ -8,15 +6,9 @@ import { createAppRoutes } from '../routes/app_pages';
 import { Routes } from '../routes/route_names';
 import { SpKeys } from '../utils/sp_keys';
 import type { BindingControllers } from './controller_recipe';
-import { scratchFolder } from '../testing/scratch_folder';
+import { configureTestLog } from '../testing/test_log';
 
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('bindings-log-'),
-  console: () => undefined,
-});
-// Its files are open before the tests end, so none is made after the folder is removed.
-beforeAll(() => Log.instance.ready);
+configureTestLog('bindings-log-');
 
 /** A controller that counts its instances and knows whether it was closed. */
 class Controller {

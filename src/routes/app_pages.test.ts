@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Log } from '../nas_sdk/log/log';
-import { NodeFileSystem } from '../platform/node/files';
+import { describe, expect, it } from 'vitest';
 import { RouteTable } from '../platform/ui/navigation/route_table';
 import { createUiToolkit } from '../platform/ui/toolkit';
 import { SpKeys } from '../utils/sp_keys';
@@ -15,15 +13,10 @@ import todaysTable from './fixtures/app_table.json';
 import type { RouteAuthSession, ShareRouteState, StoredSession } from './middleware/router_auth';
 import { PlaceholderPage, placeholder } from './placeholder_page';
 import { Routes } from './route_names';
-import { scratchFolder } from '../testing/scratch_folder';
+import { configureTestLog } from '../testing/test_log';
 
 const logLines: string[] = [];
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('app-pages-log-'),
-  console: (line) => logLines.push(line),
-});
-beforeAll(() => Log.instance.ready);
+configureTestLog('app-pages-log-', (line) => logLines.push(line));
 
 /** The session as the guard of "/home" sees it, with a preference map and a log-out counter. */
 class FakeAuth implements RouteAuthSession {

@@ -2,11 +2,9 @@ import { CompiledQuery } from 'kysely';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Sqlite from 'better-sqlite3';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeFileSystem } from '../../platform/node/files';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isolates } from '../../platform/isolate';
 import { ReceivePort } from '../../platform/ports';
-import { Log } from '../log/log';
 import { database, onStoreReset, startStoreWorker } from './database';
 import { SharedDatabase } from './shared_database';
 import { connectStore, STORE_ENDED, StoreError } from './store_connection';
@@ -20,16 +18,10 @@ import {
   userInfo,
   type StoreTestbed,
 } from './testing/store_test_kit';
-import { scratchFolder } from '../../testing/scratch_folder';
+import { configureTestLog } from '../../testing/test_log';
 
 const logLines: string[] = [];
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('store-log-'),
-  console: (line) => logLines.push(line),
-});
-// Its files are open before the tests end, so none is made after the folder is removed.
-beforeAll(() => Log.instance.ready);
+configureTestLog('store-log-', (line) => logLines.push(line));
 
 let testbed: StoreTestbed;
 

@@ -6,9 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DevboxHandle } from '../../../devbox/index';
 import { startTestDevbox } from '../../../devbox/testing';
 import { HttpTransportError } from '../../platform/http';
-import { NodeFileSystem } from '../../platform/node/files';
 import { NodeHttpTransport } from '../../platform/node/http_transport';
-import { Log } from '../log/log';
 import { isRealMember, type JsonMap } from '../struct/json';
 import { SdkResponse } from '../struct/sdk_response';
 import { SdkUserInfo } from '../struct/sdk_user_info';
@@ -17,16 +15,10 @@ import { NasOption } from './nas_option';
 import { NetworkConnectivity } from './network_manager';
 import { FileRangeBody } from './request_body';
 import { localFailureCode } from './failure_code';
-import { scratchFolder } from '../../testing/scratch_folder';
+import { configureTestLog } from '../../testing/test_log';
 
 const logLines: string[] = [];
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('interceptor-log-'),
-  console: (line) => logLines.push(line),
-});
-// Its files are open before the tests end, so none is made after the folder is removed.
-beforeAll(() => Log.instance.ready);
+configureTestLog('interceptor-log-', (line) => logLines.push(line));
 
 const PROBE_HOLD_MS = 150;
 

@@ -1,19 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { NodeFileSystem } from '../../platform/node/files';
-import { Log } from '../log/log';
+import { describe, expect, it } from 'vitest';
 import { NetworkConnectivity } from '../network/network_manager';
 import type { HomeNasProbe } from './server';
 import { ServerConfig, takeCurrentConfig } from './server_config';
 import { ServerConnectivity, ServerDisconnectType } from './server_state';
-import { scratchFolder } from '../../testing/scratch_folder';
+import { configureTestLog } from '../../testing/test_log';
 
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('server-config-log-'),
-  console: () => undefined,
-});
-// Its files are open before the tests end, so none is made after the folder is removed.
-beforeAll(() => Log.instance.ready);
+configureTestLog('server-config-log-');
 
 const LAN = '192.168.1.20';
 const WLAN = '192.168.1.21:8080';

@@ -1,24 +1,15 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createElement, type ReactElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Log } from '../../../nas_sdk/log/log';
-import { NodeFileSystem } from '../../node/files';
+import { describe, expect, it } from 'vitest';
 import { createUiToolkit } from '../toolkit';
 import { lazyPage } from './lazy_page';
 import { navigatorLayers } from './navigator_layers';
 import type { NavigatorState } from './navigator_state';
 import type { RouteDefinition } from './route_definition';
 import { RouteTable } from './route_table';
+import { configureTestLog } from '../../../testing/test_log';
 
 const logLines: string[] = [];
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: mkdtempSync(join(tmpdir(), 'lazy-page-log-')),
-  console: (line) => logLines.push(line),
-});
-beforeAll(() => Log.instance.ready);
+configureTestLog('lazy-page-log-', (line) => logLines.push(line));
 
 /** A page module that arrives when the test says so. */
 function pageModule(name: string) {

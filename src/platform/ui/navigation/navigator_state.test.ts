@@ -1,21 +1,14 @@
 import { createElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Log } from '../../../nas_sdk/log/log';
-import { NodeFileSystem } from '../../node/files';
+import { describe, expect, it } from 'vitest';
 import { createUiToolkit } from '../toolkit';
 import type { Registry } from '../registry/registry';
 import type { RouteDefinition } from './route_definition';
 import { RouteTable, UnknownRouteError } from './route_table';
 import { routeWithPath } from './navigator_state';
-import { scratchFolder } from '../../../testing/scratch_folder';
+import { configureTestLog } from '../../../testing/test_log';
 
 const logLines: string[] = [];
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('navigator-log-'),
-  console: (line) => logLines.push(line),
-});
-beforeAll(() => Log.instance.ready);
+configureTestLog('navigator-log-', (line) => logLines.push(line));
 
 class PageController {
   closed = false;
