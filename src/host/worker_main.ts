@@ -1,5 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { fromWire, type WireValue } from '../platform/port_wire';
+import { fromWire, toWire, type WireValue } from '../platform/port_wire';
 import type { PortMessage } from '../platform/ports';
 import { RemoteThread, type HubLink } from '../platform/remote_runtime';
 import type { HubToThread } from '../platform/thread_protocol';
@@ -29,9 +29,11 @@ process.on('unhandledRejection', (reason) => {
   console.error(`[${start.debugName}] unhandled rejection:`, reason);
 });
 
+// Structured clone carries bytes; send handles travel marked.
 const link: HubLink = {
-  send: (message) => parent.postMessage(message),
-  onMessage: (handler) => parent.on('message', (m: HubToThread) => handler(m)),
+  send: (message) => parent.postMessage(toWire(message)),
+  onMessage: (handler) =>
+    parent.on('message', (m: HubToThread) => handler(fromWire(m) as HubToThread<PortMessage>)),
 };
 new RemoteThread(link, start.threadId, start.debugName, false).install();
 installNodeThreadPlatform();
