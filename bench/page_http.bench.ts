@@ -1,113 +1,183 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium } from '../e2e/browser';
-import { ephemeralDevbox } from '../e2e/stack_options';
-import { startDevStack } from '../scripts/dev_stack';
-import { formatMs, median, percentile } from './stats';
+import { openBarePage, type BarePage } from './page/bare_chromium';
+import { startChild, type BoxesReady, type BoxName, type HostReady } from './page/ipc';
+import { reportRatio } from './report';
+import { formatMs, median } from './stats';
 
 /**
  * An API call made from the page (page → WebSocket → host → box) against the same call made
- * directly from Node (Node → box), sequentially for latency and with 16 in flight for throughput.
- * Two boxes: the simulated box on loopback (answers in a fraction of a millisecond, so the page's
- * fixed cost dominates), and a box that answers after 3 ms, as one on the home Wi-Fi does.
+ * directly from Node in the host's process (Node → box), beside the floor of the page's hop: a
+ * bare WebSocket round trip from the same page to a Node `ws` server in the host's process, with
+ * messages of the sizes the call's own messages have. Three boxes: the simulated box on loopback
+ * (answers in a fraction of a millisecond, so the hop's fixed cost shows), one that answers after
+ * 3 ms, as a box on the home Wi-Fi does, and one that answers with a listing of 10,000 entries.
+ *
+ * The floor is also measured as one: the echo server making the same call from Node before it
+ * answers. It differs from the sum of the two: each process sleeps while the other side works and
+ * wakes slower than a loop of calls back to back, and the host's work runs while Chromium's own
+ * processes handle the frame, so both cost more than alone. Both ratios are printed.
+ *
+ * Fair to both sides: the host and the boxes run in processes of their own, away from the
+ * browser's driver (which is only `Runtime.evaluate`, see `bare_chromium.ts`); the page, direct
+ * and echo blocks take turns, each a block of calls timed as a whole (the page's clock steps by
+ * 100 µs), and the figures are medians over the blocks; both sides ask for the body as the box's
+ * HTTP client does.
  */
-const COUNT = 2000;
-const WARM_UP = 200;
-const WIFI_DELAY_MS = 3;
 const CONCURRENCY = 16;
 
+interface Scenario {
+  readonly label: string;
+  readonly box: BoxName;
+  /** Sequential calls per block, and blocks of each kind. */
+  readonly block: number;
+  readonly rounds: number;
+  /** The target: page ≤ most × (direct + the echo), or × direct alone. */
+  readonly target: { readonly most: number; readonly withEcho: boolean };
+  /** Blocks of calls with `CONCURRENCY` in flight, for throughput; none for 0. */
+  readonly throughputRounds: number;
+}
+
+const SCENARIOS: readonly Scenario[] = [
+  {
+    label: 'API call, simulated box on loopback (GET /vantor/user/isHomeNas)',
+    box: 'loopback',
+    block: 50,
+    rounds: 40,
+    target: { most: 1.2, withEcho: true },
+    throughputRounds: 8,
+  },
+  {
+    label: 'API call, box answering after 3 ms',
+    box: 'wifi',
+    block: 20,
+    rounds: 20,
+    target: { most: 1.15, withEcho: false },
+    throughputRounds: 4,
+  },
+  {
+    label: 'API call answered with a listing of 10,000 entries',
+    box: 'large',
+    block: 4,
+    rounds: 15,
+    target: { most: 1.2, withEcho: true },
+    throughputRounds: 0,
+  },
+];
+
+const KINDS = ['page', 'direct', 'echo', 'echo around the direct call'] as const;
+type Kind = (typeof KINDS)[number];
+
 await build({ configFile: 'bench/page/vite.config.ts' });
-const dataDir = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
-const stack = await startDevStack({
-  dataDir,
-  pageDir: 'dist-bench',
-  devbox: ephemeralDevbox,
-  log: () => {},
-});
-const browser = await launchChromium();
+const boxes = await startChild<BoxesReady>('bench/page/box_process.ts');
+const host = await startChild<HostReady>('bench/page/host_process.ts');
+let nextBlock = 1;
 try {
-  const wifiBox = createServer((_req, res) => {
-    setTimeout(() => {
-      res.setHeader('Content-Type', 'application/json');
-      res.end('{"status":true,"msg":"","data":null}');
-    }, WIFI_DELAY_MS);
-  });
-  await new Promise<void>((resolve) => wifiBox.listen(0, '127.0.0.1', resolve));
-  const page = await browser.newPage();
-  await page.goto(stack.host.url);
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-
-  const viaPage = (url: string, count: number, concurrency: number): Promise<number[]> =>
-    page.evaluate(([u, n, c]) => window.timeCalls(u, n, c), [url, count, concurrency] as const);
-  const direct = async (url: string, count: number, concurrency: number): Promise<number[]> => {
-    const times: number[] = [];
-    let next = 0;
-    const lane = async (): Promise<void> => {
-      while (next < count) {
-        next++;
-        const start = performance.now();
-        await stack.platform.http.send({
-          method: 'GET',
-          url: `${url}?t=${Date.now() * 1000}`,
-          responseType: 'json',
-        });
-        times.push(performance.now() - start);
-      }
-    };
-    await Promise.all(Array.from({ length: concurrency }, lane));
-    return times;
-  };
-  const throughput = async (count: number, run: () => Promise<unknown>): Promise<number> => {
-    const start = performance.now();
-    await run();
-    return (count / (performance.now() - start)) * 1000;
-  };
-
-  const measure = async (label: string, url: string, count: number): Promise<void> => {
-    await viaPage(url, WARM_UP, 1);
-    await direct(url, WARM_UP, 1);
-    const pageTimes = await viaPage(url, count, 1);
-    const directTimes = await direct(url, count, 1);
-    const pageRate = await throughput(count, () => viaPage(url, count, CONCURRENCY));
-    const directRate = await throughput(count, () => direct(url, count, CONCURRENCY));
-    const rate = `calls/s (${CONCURRENCY} in flight)`;
-    console.log(`\n${label}`);
-    console.table({
-      'page → host → box': {
-        median: formatMs(median(pageTimes)),
-        p95: formatMs(percentile(pageTimes, 95)),
-        [rate]: pageRate.toFixed(0),
-      },
-      'Node → box': {
-        median: formatMs(median(directTimes)),
-        p95: formatMs(percentile(directTimes, 95)),
-        [rate]: directRate.toFixed(0),
-      },
-    });
-    const ratio = median(pageTimes) / median(directTimes);
-    console.log(
-      `median latency ratio ${ratio.toFixed(2)} (target ≤ 1.5), throughput ratio ${(directRate / pageRate).toFixed(2)}`,
-    );
-  };
-
-  await measure(
-    'API call, simulated box on loopback (GET /vantor/user/isHomeNas)',
-    `${stack.devbox.urls.wired}/vantor/user/isHomeNas`,
-    COUNT,
+  const page = await openBarePage(
+    `${host.ready.hostUrl}?echo=${encodeURIComponent(host.ready.echoUrl)}`,
   );
-  const { port } = wifiBox.address() as AddressInfo;
-  await measure(
-    `API call, box answering after ${WIFI_DELAY_MS} ms`,
-    `http://127.0.0.1:${port}/`,
-    COUNT / 4,
-  );
-  wifiBox.close();
+  try {
+    await until(() => page.evaluate(`document.getElementById('state')?.textContent === 'ready'`));
+    for (const scenario of SCENARIOS) await measure(page, scenario);
+  } finally {
+    await page.close();
+  }
 } finally {
-  await browser.close();
-  await stack.close();
-  await rm(dataDir, { recursive: true, force: true });
+  await host.close();
+  await boxes.close();
+}
+
+async function measure(page: BarePage, scenario: Scenario): Promise<void> {
+  const url = boxes.ready.urls[scenario.box];
+  const { block } = scenario;
+  const json = (value: unknown): string => JSON.stringify(value);
+  const pageBlock = (count: number, concurrency: number): Promise<number> =>
+    page.evaluate(`window.timeCalls(${json(url)}, ${count}, ${concurrency})`);
+  const directBlock = (count: number, concurrency: number): Promise<number> =>
+    host.ask({ id: nextBlock++, url, count, concurrency });
+  const { sent, received } = await page.evaluate<{ sent: number; received: number }>(
+    `window.measureCall(${json(url)})`,
+  );
+  const echoBlock = (call: string | null): Promise<number> =>
+    page.evaluate(`window.timeEchoes(${block}, ${sent}, ${received}, ${json(call)})`);
+  const run: Record<Kind, () => Promise<number>> = {
+    page: () => pageBlock(block, 1),
+    direct: () => directBlock(block, 1),
+    echo: () => echoBlock(null),
+    'echo around the direct call': () => echoBlock(url),
+  };
+
+  // Warm up every path, then let the kinds take turns, each in every place of the order.
+  for (const kind of KINDS) await run[kind]();
+  const perCall = Object.fromEntries(KINDS.map((kind) => [kind, [] as number[]])) as Record<
+    Kind,
+    number[]
+  >;
+  for (let round = 0; round < scenario.rounds; round++) {
+    for (let turn = 0; turn < KINDS.length; turn++) {
+      const kind = KINDS[(round + turn) % KINDS.length] as Kind;
+      perCall[kind].push((await run[kind]()) / block);
+    }
+  }
+  const rates = { page: [] as number[], direct: [] as number[] };
+  const calls = block * CONCURRENCY;
+  for (let round = 0; round < scenario.throughputRounds; round++) {
+    const order = round % 2 === 0 ? (['page', 'direct'] as const) : (['direct', 'page'] as const);
+    for (const kind of order) {
+      const ms = await (kind === 'page' ? pageBlock : directBlock)(calls, CONCURRENCY);
+      rates[kind].push((calls / ms) * 1000);
+    }
+  }
+
+  const ms = Object.fromEntries(KINDS.map((kind) => [kind, median(perCall[kind])])) as Record<
+    Kind,
+    number
+  >;
+  const rate = `calls/s (${CONCURRENCY} in flight)`;
+  const row = (kind: Kind) => ({
+    'median per call': formatMs(ms[kind]),
+    [rate]:
+      kind === 'page' || kind === 'direct'
+        ? rates[kind].length > 0
+          ? median(rates[kind]).toFixed(0)
+          : ''
+        : '',
+  });
+  const labels: Record<Kind, string> = {
+    page: 'page → host → box',
+    direct: 'Node → box',
+    echo: `WebSocket echo, ${sent} B out, ${received} B back`,
+    'echo around the direct call': 'the echo, making the direct call before answering',
+  };
+  console.log(`
+${scenario.label} (${scenario.rounds} blocks of ${block} calls each)`);
+  console.table(Object.fromEntries(KINDS.map((kind) => [labels[kind], row(kind)])));
+  const { most, withEcho } = scenario.target;
+  const floor = `echo ${formatMs(ms.echo)}, direct ${formatMs(ms.direct)}`;
+  reportRatio({
+    name: `${scenario.box}: page / ${withEcho ? '(direct + echo)' : 'direct'}`,
+    measured: ms.page / (withEcho ? ms.direct + ms.echo : ms.direct),
+    target: most,
+    floor,
+  });
+  reportRatio({
+    name: `${scenario.box}: page / (echo around the direct call)`,
+    measured: ms.page / ms['echo around the direct call'],
+    target: most,
+    floor: `${formatMs(ms['echo around the direct call'])}`,
+  });
+  if (rates.page.length > 0) {
+    reportRatio({
+      name: `${scenario.box}: direct / page throughput, ${CONCURRENCY} in flight`,
+      measured: median(rates.direct) / median(rates.page),
+      target: null,
+    });
+  }
+}
+
+async function until(ready: () => Promise<boolean>): Promise<void> {
+  for (let tries = 0; tries < 300; tries++) {
+    if (await ready().catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the bench page did not get ready');
 }

@@ -75,6 +75,12 @@ describe('a frame the host cannot take', () => {
         frame(portMessage(page.threadId, '{"$bin":3}'), { declared: 1, bytes: Buffer.of(1) }),
       INVALID,
     ],
+    ['a batch of no messages', () => frame('[]'), INVALID],
+    [
+      'a batch with one message of neither kind',
+      (page) => frame(`[${portMessage(page.threadId, '1')},{"t":"port"}]`),
+      INVALID,
+    ],
     ['a frame over the size limit', () => new Uint8Array(MAX_FRAME_BYTES + 1), TOO_BIG],
   ])('%s ends only its own connection', async (_name, build, code) => {
     const bystander = await connectRaw();
@@ -133,6 +139,20 @@ describe('a frame the host cannot take', () => {
     expect(await answers(bystander)).toBe(true);
     await bystander.close();
     expect((await host.takeLogs()).join('\n')).toMatch(/connection failed \(.*opcode 3/);
+  });
+});
+
+describe('a batch of messages in one frame', () => {
+  it('is handled message by message, in order', async () => {
+    const page = await connectRaw();
+    const call = (n: number, name: string): string =>
+      JSON.stringify({ t: 'call', call: n, op: 'lookup', args: { name } });
+    page.sendBytes(frame(`[${call(1, 'a')},${call(2, 'b')}]`));
+    const first = await page.next((m) => m['t'] === 'reply');
+    const second = await page.next((m) => m['t'] === 'reply');
+    expect([first?.['call'], second?.['call']]).toEqual([1, 2]);
+    expect(page.closed).toBeNull();
+    await page.close();
   });
 });
 

@@ -1,5 +1,6 @@
-import type { WebSocket } from 'ws';
-import { packFrame, unpackFrame, type WireValue } from '../platform/port_wire';
+import type { RawData, WebSocket } from 'ws';
+import { FrameWriter, unpackMessages } from '../platform/port_wire';
+import type { HubToThread } from '../platform/thread_protocol';
 import type { PortHub } from './port_hub';
 
 export interface PageLinkOptions {
@@ -21,10 +22,19 @@ export function attachPage(hub: PortHub, socket: WebSocket, options: PageLinkOpt
   const { log } = options;
   const session = hub.createSession();
   const threadId = session.uiThreadId;
-  const send = (message: WireValue): void => {
-    if (socket.readyState === socket.OPEN) socket.send(packFrame(message));
+  // What the hub sends the page in one turn of the event loop (the replies of the calls answered
+  // by that turn's I/O, say) leaves as one frame: one write to the socket, one task on the page.
+  const outgoing = new FrameWriter();
+  const flush = (): void => {
+    const frame = outgoing.take();
+    if (socket.readyState === socket.OPEN) socket.send(frame);
   };
-  hub.attachThread(session, threadId, 'ui', { deliver: (m) => send(m as unknown as WireValue) });
+  const send = (message: HubToThread): void => {
+    if (socket.readyState !== socket.OPEN) return;
+    outgoing.addWire(message);
+    if (outgoing.size === 1) setImmediate(flush);
+  };
+  hub.attachThread(session, threadId, 'ui', { deliver: send });
   send({ t: 'hello', threadId, debugName: 'ui' });
   log(`page connected: session ${session.id}`);
 
@@ -33,10 +43,10 @@ export function attachPage(hub: PortHub, socket: WebSocket, options: PageLinkOpt
       log(`page ${session.id}: ignored a text frame`);
       return;
     }
-    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
     try {
-      const frame = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      hub.handle(threadId, unpackFrame(frame, options.maxMessageDepth));
+      // The whole frame is decoded, and so checked, before its first message is handled.
+      const messages = unpackMessages(frameBytes(data), options.maxMessageDepth);
+      for (const message of messages) hub.handle(threadId, message);
     } catch (error) {
       log(`page ${session.id}: closed after a frame it cannot take (${String(error)})`);
       socket.close(INVALID_FRAME, 'invalid frame');
@@ -53,4 +63,10 @@ export function attachPage(hub: PortHub, socket: WebSocket, options: PageLinkOpt
         log(`session ${session.id} did not end cleanly: ${String(error)}`),
       );
   });
+}
+
+/** A message's bytes as `ws` hands them over: a Buffer (the default), unless fragmented. */
+function frameBytes(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
 }

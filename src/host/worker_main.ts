@@ -1,8 +1,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { fromWire } from '../platform/port_wire';
+import { fromWire, toWire } from '../platform/port_wire';
 import type { PortMessage } from '../platform/ports';
 import { RemoteThread, type HubLink } from '../platform/remote_runtime';
-import type { HubToWorker } from '../platform/thread_protocol';
+import type { HubToThread, HubToWorker } from '../platform/thread_protocol';
 import { runStopHooks } from '../platform/isolate';
 import { installNodeThreadPlatform } from './node_thread_platform';
 import type { StartMessage, WorkerBoot, WorkerStart } from './worker_start';
@@ -43,13 +43,14 @@ async function stop(): Promise<void> {
 /** Makes this thread the one `start` names: its runtime and platform. */
 const becomeThread = (start: WorkerStart): void => {
   name = start.debugName;
+  // Structured clone carries bytes; send handles travel marked.
   const link: HubLink = {
-    send: (message) => parent.postMessage(message),
+    send: (message) => parent.postMessage(toWire(message)),
     onMessage: (handler) =>
       parent.on('message', (m: HubToWorker) => {
         if (m.t === 'stop') void stop();
         // What arrives after the request finds a thread the hub has already forgotten.
-        else if (!stopping) handler(m);
+        else if (!stopping) handler(fromWire(m) as HubToThread<PortMessage>);
       }),
   };
   new RemoteThread(link, start.threadId, start.debugName, false).install();

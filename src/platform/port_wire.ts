@@ -54,33 +54,125 @@ export function fromWire(value: WireValue): PortMessage {
 
 /*
  * WebSocket frames: [u32 length of JSON][JSON][per binary: u32 length][bytes]…, all little-endian.
- * Inside the JSON every Uint8Array is replaced by {"$bin": index}. The values handed in are already
- * wire values, so a user object shaped like {"$bin": n} arrives here escaped.
+ * Inside the JSON every Uint8Array is replaced by {"$bin": index}, so bytes (reply and request
+ * bodies above all) travel as they are, never as escaped text. A frame carries one message (a JSON
+ * object), or a batch: a JSON array of the messages one side queued in one turn of its event loop,
+ * sharing the frame's binaries. `packFrame` and `unpackFrame` carry one value of any shape.
  */
 
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 export function packFrame(value: WireValue): Uint8Array<ArrayBuffer> {
-  const binaries: Uint8Array[] = [];
-  const json = JSON.stringify(value, function (this: unknown, _key, v: unknown) {
-    if (v instanceof Uint8Array) {
-      binaries.push(v);
-      return { $bin: binaries.length - 1 };
-    }
-    return v;
-  });
-  const jsonBytes = new TextEncoder().encode(json);
-  let total = 4 + jsonBytes.length;
-  for (const b of binaries) total += 4 + b.length;
-  const frame = new Uint8Array(total);
-  const view = new DataView(frame.buffer);
-  view.setUint32(0, jsonBytes.length, true);
-  frame.set(jsonBytes, 4);
-  let offset = 4 + jsonBytes.length;
-  for (const b of binaries) {
-    view.setUint32(offset, b.length, true);
-    frame.set(b, offset + 4);
-    offset += 4 + b.length;
+  const writer = new FrameWriter();
+  writer.addWire(value);
+  return writer.take();
+}
+
+/**
+ * The messages of one frame, added one by one (each encoded at once, so a message that cannot
+ * travel fails its sender) and packed by `take`.
+ */
+export class FrameWriter {
+  private readonly texts: string[] = [];
+  private readonly binaries: Uint8Array[] = [];
+
+  get size(): number {
+    return this.texts.length;
   }
-  return frame;
+
+  /** A message in wire form, send handles already marked: what the hub routes and answers. */
+  addWire(message: WireValue): void {
+    this.add(() => indexBinaries(message, this.binaries));
+  }
+
+  /** A message as its thread holds it: send handles and look-alikes of markers are encoded here. */
+  addMessage(message: PortMessage): void {
+    this.add(() => encodeMessage(message, this.binaries));
+  }
+
+  private add(encode: () => unknown): void {
+    const binaryCount = this.binaries.length;
+    try {
+      this.texts.push(JSON.stringify(encode()));
+    } catch (error) {
+      this.binaries.length = binaryCount;
+      throw error;
+    }
+  }
+
+  /** One frame of every message added since the last `take`. */
+  take(): Uint8Array<ArrayBuffer> {
+    const json = this.texts.length === 1 ? (this.texts[0] as string) : `[${this.texts.join(',')}]`;
+    const jsonBytes = utf8.encode(json);
+    let total = 4 + jsonBytes.length;
+    for (const b of this.binaries) total += 4 + b.length;
+    const frame = new Uint8Array(total);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, jsonBytes.length, true);
+    frame.set(jsonBytes, 4);
+    let offset = 4 + jsonBytes.length;
+    for (const b of this.binaries) {
+      view.setUint32(offset, b.length, true);
+      frame.set(b, offset + 4);
+      offset += 4 + b.length;
+    }
+    this.texts.length = 0;
+    this.binaries.length = 0;
+    return frame;
+  }
+}
+
+/** `toWire` and the binaries' indexes in one walk. */
+function encodeMessage(value: PortMessage | undefined, binaries: Uint8Array[]): unknown {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'object') return value;
+  if (value instanceof SendPort) return { $port: [value.thread, value.id] };
+  if (value instanceof Uint8Array) return { $bin: binaries.push(value) - 1 };
+  if (Array.isArray(value)) return value.map((v: PortMessage) => encodeMessage(v, binaries));
+  const record = value as { readonly [key: string]: PortMessage | undefined };
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    const v = record[key];
+    if (v !== undefined) setField(out, key, encodeMessage(v, binaries));
+  }
+  return looksLikeMarker(out) ? { $esc: out } : out;
+}
+
+/** A wire value with its bytes replaced by their indexes; copied only along the way to bytes. */
+function indexBinaries(value: WireValue, binaries: Uint8Array[]): unknown {
+  if (value instanceof Uint8Array) return { $bin: binaries.push(value) - 1 };
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    let copy: unknown[] | null = null;
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i] as WireValue;
+      const indexed = indexBinaries(v, binaries);
+      if (indexed !== v) (copy ??= [...value])[i] = indexed;
+    }
+    return copy ?? value;
+  }
+  let copy: Record<string, unknown> | null = null;
+  for (const key of Object.keys(value)) {
+    const v = value[key] as WireValue;
+    const indexed = indexBinaries(v, binaries);
+    if (indexed !== v) setField((copy ??= { ...value }), key, indexed);
+  }
+  return copy ?? value;
+}
+
+/** Sets a field by its name, "__proto__" included, without reaching the prototype. */
+function setField(record: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(record, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    record[key] = value;
+  }
 }
 
 /** Nesting that plain-data messages never reach, far below what would exhaust a thread's stack. */
@@ -91,37 +183,138 @@ export class FrameError extends Error {
   override readonly name = 'FrameError';
 }
 
+/** A frame's value (a message, or any value), bytes in place, send handles still marked. */
 export function unpackFrame(
   frame: Uint8Array,
   maxDepth: number = DEFAULT_MAX_MESSAGE_DEPTH,
 ): WireValue {
+  const { json, binaries } = readFrame(frame);
+  checkDepth(json, maxDepth);
+  return parseWire(json, binaries);
+}
+
+/**
+ * The messages of a frame from a page, in wire form: checked as `unpackFrame` checks, a batch
+ * allowed its one level more.
+ */
+export function unpackMessages(
+  frame: Uint8Array,
+  maxDepth: number = DEFAULT_MAX_MESSAGE_DEPTH,
+): WireValue[] {
+  const { json, binaries } = readFrame(frame);
+  checkDepth(json, json.charCodeAt(0) === 0x5b ? maxDepth + 1 : maxDepth);
+  return batchOf(parseWire(json, binaries));
+}
+
+/**
+ * The messages of a frame from the host, as their thread holds them: bytes, send handles and
+ * escaped records revived in one walk over the parsed JSON. The host is the trusted side, so its
+ * nesting is not counted.
+ */
+export function unpackPortMessages(frame: Uint8Array): PortMessage[] {
+  const { json, binaries } = readFrame(frame);
+  return batchOf(revive(JSON.parse(json), binaries));
+}
+
+function batchOf<T>(value: T): T[] {
+  if (!Array.isArray(value)) return [value];
+  if (value.length === 0) throw new FrameError('frame: a batch of no messages');
+  return value as T[];
+}
+
+function readFrame(frame: Uint8Array): { json: string; binaries: Uint8Array[] } {
   const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
   const jsonLength = readLength(view, 0, 'JSON');
-  const json = new TextDecoder('utf-8', { fatal: true }).decode(frame.subarray(4, 4 + jsonLength));
+  const json = strictUtf8.decode(frame.subarray(4, 4 + jsonLength));
   const binaries: Uint8Array[] = [];
   let offset = 4 + jsonLength;
   while (offset < frame.byteLength) {
     const length = readLength(view, offset, `binary ${binaries.length}`);
-    binaries.push(frame.slice(offset + 4, offset + 4 + length));
+    // A plain copy of its own (also from a Buffer, whose `slice` shares), so the bytes never
+    // hold on to, or show, the rest of the frame.
+    binaries.push(new Uint8Array(frame.subarray(offset + 4, offset + 4 + length)));
     offset += 4 + length;
   }
-  // Checked on the text, before parsing: the reviver and every later walk recurse per level.
+  return { json, binaries };
+}
+
+/** Checked on the text, before parsing: every later walk recurses per level. */
+function checkDepth(json: string, maxDepth: number): void {
   if (nestsDeeperThan(json, maxDepth))
     throw new FrameError(`frame: nested deeper than ${maxDepth} levels`);
-  // Most frames carry no bytes: skip the reviver, which costs more than the parse itself.
-  if (binaries.length === 0) return JSON.parse(json) as WireValue;
-  // An escaped user object sits under "$esc" and is never a binary, even if it looks like one.
-  return JSON.parse(json, (key, v: unknown) => {
-    if (key !== '$esc' && v && typeof v === 'object' && !Array.isArray(v)) {
-      const index = (v as Record<string, unknown>)['$bin'];
-      if (typeof index === 'number' && Object.keys(v).length === 1) {
-        const bin = binaries[index];
-        if (!bin) throw new FrameError(`frame: missing binary ${index}`);
-        return bin;
-      }
-    }
-    return v;
-  }) as WireValue;
+}
+
+function parseWire(json: string, binaries: readonly Uint8Array[]): WireValue {
+  const value: unknown = JSON.parse(json);
+  // Most frames carry no bytes: nothing to walk.
+  return (binaries.length === 0 ? value : reviveBinaries(value, binaries)) as WireValue;
+}
+
+/** The one key of a record; null for none or several. */
+function soleKey(record: object): string | null {
+  let only: string | null = null;
+  for (const key in record) {
+    if (only !== null) return null;
+    only = key;
+  }
+  return only;
+}
+
+function isRecordValue(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function binaryAt(binaries: readonly Uint8Array[], index: number): Uint8Array {
+  const bin = binaries[index];
+  if (!bin) throw new FrameError(`frame: missing binary ${index}`);
+  return bin;
+}
+
+/**
+ * Parsed JSON with each {"$bin": n} replaced by its bytes, in place. The record inside an escape
+ * is the sender's own and never a marker, even if it looks like one.
+ */
+function reviveBinaries(value: unknown, binaries: readonly Uint8Array[]): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = reviveBinaries(value[i], binaries);
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  const only = soleKey(record);
+  const index = record['$bin'];
+  if (only === '$bin' && typeof index === 'number') return binaryAt(binaries, index);
+  const escaped = record['$esc'];
+  const fields = only === '$esc' && isRecordValue(escaped) ? escaped : record;
+  for (const key in fields) {
+    const v = fields[key];
+    const revived = reviveBinaries(v, binaries);
+    if (revived !== v) setField(fields, key, revived);
+  }
+  return record;
+}
+
+/** `reviveBinaries` and `fromWire` in one walk, in place. */
+function revive(value: unknown, binaries: readonly Uint8Array[]): PortMessage {
+  if (typeof value !== 'object' || value === null) return value as PortMessage;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = revive(value[i], binaries);
+    return value as PortMessage[];
+  }
+  const record = value as Record<string, unknown>;
+  const only = soleKey(record);
+  const inner = only === null ? undefined : record[only];
+  if (only === '$port' && Array.isArray(inner)) {
+    return new SendPort(String(inner[0]), Number(inner[1]));
+  }
+  if (only === '$bin' && typeof inner === 'number') return binaryAt(binaries, inner);
+  const fields = only === '$esc' && isRecordValue(inner) ? inner : record;
+  for (const key in fields) {
+    const v = fields[key];
+    const revived = revive(v, binaries);
+    if (revived !== v) setField(fields, key, revived);
+  }
+  return fields as PortMessage;
 }
 
 /** A u32 length at `offset` whose bytes all follow it in the frame. */

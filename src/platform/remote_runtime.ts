@@ -6,7 +6,7 @@ import {
   type SpawnedWorker,
   type SpawnOptions,
 } from './isolate';
-import { fromWire, toWire, type WireValue } from './port_wire';
+import { toWire, type WireValue } from './port_wire';
 import {
   deliverToLocalPort,
   installPortRouter,
@@ -17,10 +17,14 @@ import {
 } from './ports';
 import { isRecord, type HubCallOp, type HubToThread, type ThreadToHub } from './thread_protocol';
 
-/** The transport between one thread and the host's hub: a worker's parent port or the page's WebSocket. */
+/**
+ * The transport between one thread and the host's hub: a worker's parent port or the page's
+ * WebSocket. It carries messages as the thread holds them and encodes them its own way, so a
+ * message is walked once on its way out and once on its way in.
+ */
 export interface HubLink {
-  send(message: ThreadToHub): void;
-  onMessage(handler: (message: HubToThread) => void): void;
+  send(message: ThreadToHub<PortMessage>): void;
+  onMessage(handler: (message: HubToThread<PortMessage>) => void): void;
 }
 
 /**
@@ -34,7 +38,7 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
   private nextCall = 1;
   private readonly pending = new Map<
     number,
-    { resolve: (v: WireValue) => void; reject: (e: Error) => void }
+    { resolve: (v: PortMessage) => void; reject: (e: Error) => void }
   >();
 
   constructor(
@@ -45,8 +49,7 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
   ) {
     link.onMessage((message) => this.receive(message));
     this.ports = {
-      register: async (name, port) =>
-        (await this.call('register', { name, port: toWire(port) })) === true,
+      register: async (name, port) => (await this.call('register', { name, port })) === true,
       remove: async (name) => (await this.call('remove', { name })) === true,
       lookup: async (name) => portOrNull(await this.call('lookup', { name })),
       waitFor: async (name, timeoutMs) =>
@@ -71,17 +74,17 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
 
   async spawn(entry: string, message: PortMessage, options: SpawnOptions): Promise<SpawnedWorker> {
     const threadId = String(
-      await this.call('spawn', { entry, message: toWire(message), debugName: options.debugName }),
+      await this.call('spawn', { entry, message, debugName: options.debugName }),
     );
     return { threadId, kill: async () => void (await this.call('kill', { threadId })) };
   }
 
   async addOnExitListener(threadId: string, port: SendPort, message: PortMessage): Promise<void> {
-    await this.call('onExit', { threadId, port: toWire(port), message: toWire(message) });
+    await this.call('onExit', { threadId, port, message });
   }
 
   async invoke(channel: string, method: string, args: PortMessage): Promise<PortMessage> {
-    return fromWire(await this.call('channel', { channel, method, args: toWire(args) }));
+    return this.call('channel', { channel, method, args });
   }
 
   private route(to: PortAddress, message: PortMessage): void {
@@ -89,10 +92,10 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
       queueMicrotask(() => deliverToLocalPort(to.id, message));
       return;
     }
-    this.link.send({ t: 'port', thread: to.thread, id: to.id, msg: toWire(message) });
+    this.link.send({ t: 'port', thread: to.thread, id: to.id, msg: message });
   }
 
-  private call(op: HubCallOp, args: WireValue): Promise<WireValue> {
+  private call(op: HubCallOp, args: PortMessage): Promise<PortMessage> {
     const call = this.nextCall++;
     return new Promise((resolve, reject) => {
       this.pending.set(call, { resolve, reject });
@@ -100,15 +103,15 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
     });
   }
 
-  private receive(message: HubToThread): void {
+  private receive(message: HubToThread<PortMessage>): void {
     if (message.t === 'port') {
-      deliverToLocalPort(message.id, fromWire(message.msg));
+      deliverToLocalPort(message.id, message.msg);
     } else if (message.t === 'reply') {
       const waiter = this.pending.get(message.call);
       if (!waiter) return;
       this.pending.delete(message.call);
       if (message.ok) waiter.resolve(message.value);
-      else waiter.reject(errorFromWire(message.value));
+      else waiter.reject(errorFromReply(message.value));
     } else if (message.t === 'undelivered') {
       const { thread, id, code } = message;
       reportUndelivered({ to: { thread, id }, code, message: message.message });
@@ -116,8 +119,7 @@ export class RemoteThread implements IsolateRuntime, ChannelInvoker {
   }
 }
 
-function portOrNull(value: WireValue): SendPort | null {
-  const found = fromWire(value);
+function portOrNull(found: PortMessage): SendPort | null {
   return found instanceof SendPort ? found : null;
 }
 
@@ -130,9 +132,9 @@ export function errorToWire(error: unknown): WireValue {
   return { code: 'error', message, details: null };
 }
 
-export function errorFromWire(value: WireValue): Error {
+function errorFromReply(value: PortMessage): Error {
   if (!isRecord(value)) return new Error(String(value));
   const code = typeof value['code'] === 'string' ? value['code'] : 'error';
   const message = typeof value['message'] === 'string' ? value['message'] : 'unknown failure';
-  return new ChannelError(code, message, fromWire((value['details'] ?? null) as WireValue));
+  return new ChannelError(code, message, (value['details'] ?? null) as PortMessage);
 }

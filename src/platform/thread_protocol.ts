@@ -22,46 +22,50 @@ function isHubCallOp(value: unknown): value is HubCallOp {
   return HUB_CALL_OPS.some((op) => op === value);
 }
 
-export interface PortDelivery {
+/**
+ * The payload (`msg`, `args`, `value`) is in wire form (`WireValue`) where the hub handles it, and
+ * a `PortMessage` where a thread's runtime does: its link to the hub encodes and decodes.
+ */
+export type PortDelivery<V = WireValue> = {
   readonly t: 'port';
   readonly thread: string;
   readonly id: number;
-  readonly msg: WireValue;
-}
+  readonly msg: V;
+};
 
-export interface HubCall {
+export type HubCall<V = WireValue> = {
   readonly t: 'call';
   readonly call: number;
   readonly op: HubCallOp;
-  readonly args: WireValue;
-}
+  readonly args: V;
+};
 
-export interface HubReply {
+export type HubReply<V = WireValue> = {
   readonly t: 'reply';
   readonly call: number;
   readonly ok: boolean;
-  readonly value: WireValue;
-}
+  readonly value: V;
+};
 
 /**
  * The hub's answer to the sender of a port message it could not deliver: the port's thread has
  * ended (`ended`), belongs to another app session (`refused`), or could not take the message
  * (`failed`). Port messages are one-way, so this is the only word the sender gets.
  */
-export interface PortUndelivered {
+export type PortUndelivered = {
   readonly t: 'undelivered';
   readonly thread: string;
   readonly id: number;
   readonly code: UndeliveredMessage['code'];
   readonly message: string;
-}
+};
 
 /** Sent once by the hub to a page when its thread is attached. */
-export interface ThreadHello {
+export type ThreadHello = {
   readonly t: 'hello';
   readonly threadId: string;
   readonly debugName: string;
-}
+};
 
 /**
  * Sent by the hub to a worker that is to end (its session ended, or it was killed): its runtime
@@ -73,8 +77,9 @@ export interface WorkerStop {
 
 export const WORKER_STOP: WorkerStop = { t: 'stop' };
 
-export type ThreadToHub = PortDelivery | HubCall;
-export type HubToThread = PortDelivery | HubReply | ThreadHello | PortUndelivered;
+export type ThreadToHub<V = WireValue> = PortDelivery<V> | HubCall<V>;
+export type HubToThread<V = WireValue> =
+  PortDelivery<V> | HubReply<V> | ThreadHello | PortUndelivered;
 export type HubToWorker = HubToThread | WorkerStop;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -82,6 +82,10 @@ export class CallArgs<A extends Fields = Fields> {
     return value;
   }
 
+  optionalInteger(name: FieldOf<A, number>): number | undefined {
+    return this.has(name) ? this.integer(name) : undefined;
+  }
+
   boolean(name: FieldOf<A, boolean>): boolean {
     const value = this.fields[name];
     if (typeof value !== 'boolean') throw this.problem(name, 'true or false');

@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
-import { packFrame, unpackFrame, type WireValue } from '../../platform/port_wire';
+import { packFrame, unpackMessages, type WireValue } from '../../platform/port_wire';
 import { isRecord, type HubCallOp } from '../../platform/thread_protocol';
 
 /** What came back for one call: the hub's reply, or the end of the connection. */
@@ -8,10 +8,9 @@ export type RawReply = { ok: boolean; value: WireValue } | { closed: number };
 
 /**
  * A page that speaks the host's frame protocol by hand, as a broken or hostile page would: it
- * sends any bytes and sees every frame the host sends back.
+ * sends any bytes and sees every message the host sends back.
  */
 export class RawPage {
-  private readonly received: WireValue[] = [];
   private readonly waiters = new Set<() => void>();
   private nextCall = 1;
   private closeCode: number | null = null;
@@ -19,9 +18,10 @@ export class RawPage {
   private constructor(
     private readonly socket: WebSocket,
     readonly threadId: string,
+    private readonly received: WireValue[],
   ) {
     socket.on('message', (data: Buffer) => {
-      this.received.push(unpackFrame(new Uint8Array(data.buffer, data.byteOffset, data.length)));
+      this.received.push(...unpackMessages(data));
       this.wake();
     });
     socket.on('close', (code) => {
@@ -48,9 +48,9 @@ export class RawPage {
       // Later failures end the connection, which `closed` shows.
       socket.on('error', reject);
     });
-    const hello = unpackFrame(new Uint8Array(data));
+    const [hello, ...after] = unpackMessages(data);
     if (!isRecord(hello) || typeof hello['threadId'] !== 'string') throw new Error('no hello');
-    return new RawPage(socket, hello['threadId']);
+    return new RawPage(socket, hello['threadId'], after);
   }
 
   get closed(): number | null {

@@ -1,8 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import type { HttpBodyTypes, HttpJsonBody, JsonValue } from '../http';
-import { messageOf } from './os_errors';
 
-export type BufferedResponseType = 'json' | 'text' | 'bytes';
+// Decoded the same way on the page, which gets whole bodies from the host as their bytes.
+export { decodeBufferedBody, type BufferedResponseType } from '../http_body';
 
 /** One contiguous copy of the received pieces, owning its memory (no pooled Buffer slices). */
 export function joinPieces(pieces: readonly Uint8Array[]): Uint8Array {
@@ -14,27 +13,6 @@ export function joinPieces(pieces: readonly Uint8Array[]): Uint8Array {
     offset += piece.length;
   }
   return joined;
-}
-
-function decodeText(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8').decode(bytes);
-}
-
-export function decodeJson(text: string): HttpJsonBody {
-  try {
-    return { kind: 'parsed', value: JSON.parse(text) as JsonValue };
-  } catch (error) {
-    return { kind: 'invalid', text, reason: messageOf(error) };
-  }
-}
-
-export function decodeBufferedBody<T extends BufferedResponseType>(
-  type: T,
-  bytes: Uint8Array,
-): HttpBodyTypes[T] {
-  const decoded: HttpBodyTypes[BufferedResponseType] =
-    type === 'bytes' ? bytes : type === 'text' ? decodeText(bytes) : decodeJson(decodeText(bytes));
-  return decoded as HttpBodyTypes[T];
 }
 
 /** The reply's header lines in order, from Node's flat list of names and values. */

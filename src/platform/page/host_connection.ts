@@ -1,6 +1,7 @@
-import { packFrame, unpackFrame, type WireValue } from '../port_wire';
+import { FrameWriter, unpackPortMessages } from '../port_wire';
+import type { PortMessage } from '../ports';
 import { RemoteThread, type HubLink } from '../remote_runtime';
-import type { HubToThread, ThreadHello } from '../thread_protocol';
+import type { HubToThread } from '../thread_protocol';
 
 export type HostConnectionState = 'connecting' | 'up' | 'down';
 
@@ -46,10 +47,19 @@ export class HostConnection {
     return new Promise((resolve, reject) => {
       const socket = new SocketImpl(url);
       socket.binaryType = 'arraybuffer';
-      let deliver: ((m: HubToThread) => void) | null = null;
+      let deliver: ((m: HubToThread<PortMessage>) => void) | null = null;
+      // Messages sent close together (before the microtasks already queued have run) leave
+      // as one frame: one send, one message event on the host.
+      const outgoing = new FrameWriter();
+      const flush = (): void => {
+        const frame = outgoing.take();
+        if (socket.readyState === socket.OPEN) socket.send(frame);
+      };
       const link: HubLink = {
         send: (m) => {
-          if (socket.readyState === socket.OPEN) socket.send(packFrame(m as unknown as WireValue));
+          if (socket.readyState !== socket.OPEN) return;
+          outgoing.addMessage(m);
+          if (outgoing.size === 1) queueMicrotask(flush);
         },
         onMessage: (handler) => {
           deliver = handler;
@@ -57,13 +67,16 @@ export class HostConnection {
       };
       socket.addEventListener('error', () => reject(new Error(`cannot reach the host at ${url}`)));
       socket.addEventListener('message', (event: MessageEvent<ArrayBuffer>) => {
-        const message = unpackFrame(new Uint8Array(event.data)) as unknown as HubToThread;
-        if (message.t === 'hello') {
-          const hello = message as ThreadHello;
-          const thread = new RemoteThread(link, hello.threadId, hello.debugName, true).install();
-          resolve(new HostConnection(thread, socket));
-        } else {
-          deliver?.(message);
+        // The host speaks the thread protocol, and is trusted to.
+        for (const m of unpackPortMessages(new Uint8Array(event.data))) {
+          const message = m as HubToThread<PortMessage>;
+          if (message.t === 'hello') {
+            const { threadId, debugName } = message;
+            const thread = new RemoteThread(link, threadId, debugName, true).install();
+            resolve(new HostConnection(thread, socket));
+          } else {
+            deliver?.(message);
+          }
         }
       });
     });

@@ -15,6 +15,7 @@ import {
   type HttpResponseType,
   type HttpTransport,
 } from '../http';
+import { decodeBufferedBody } from '../http_body';
 import { ReceivePort } from '../ports';
 
 /**
@@ -34,20 +35,21 @@ export class PageHttpTransport implements HttpTransport {
     request: HttpRequest<T>,
     controls: HttpCallControls = {},
   ): Promise<HttpReply<T>> {
-    const callId = this.nextCall++;
-    const ports: ReceivePort[] = [];
-    const progress = controls.onSendProgress ? new ReceivePort() : null;
-    if (progress && controls.onSendProgress) {
-      const report = controls.onSendProgress;
-      ports.push(progress);
+    if (controls.signal?.aborted)
+      throw new HttpTransportError('cancelled', 'cancelled before sending');
+    const report = controls.onSendProgress;
+    const progress = report ? new ReceivePort() : null;
+    if (progress && report) {
       HTTP_SEND_PROGRESS.listen(progress, ({ sent, total }) => report(sent, total));
     }
     const body = request.responseType === 'stream' ? new ReceivePort() : null;
-    if (body) ports.push(body);
 
-    const cancel = (): void => void this.channel.call('cancel', { callId }).catch(() => {});
-    if (controls.signal?.aborted)
-      throw new HttpTransportError('cancelled', 'cancelled before sending');
+    // Only a call that can be cancelled (by its signal, or a streamed body by its reader) is
+    // named to the host, which keeps what cancels it while it runs.
+    const callId = controls.signal || body ? this.nextCall++ : null;
+    const cancel = (): void => {
+      if (callId !== null) void this.channel.call('cancel', { callId }).catch(() => {});
+    };
     controls.signal?.addEventListener('abort', cancel, { once: true });
 
     try {
@@ -57,8 +59,7 @@ export class PageHttpTransport implements HttpTransport {
         progressPort: progress?.sendPort ?? null,
         bodyPort: body?.sendPort ?? null,
       });
-      // The host answers with the body of the type the request asked for.
-      if (!body) return { ...reply, body: reply.body as HttpBodyTypes[T] };
+      if (!body) return { ...reply, body: wholeBody(request.responseType, reply.body) };
       return { ...reply, body: streamFromPort(body, cancel) as HttpBodyTypes[T] };
     } catch (error) {
       body?.close();
@@ -68,6 +69,16 @@ export class PageHttpTransport implements HttpTransport {
       if (!body) controls.signal?.removeEventListener('abort', cancel);
     }
   }
+}
+
+/** A whole body as the request asked for it, from the bytes the host hands over. */
+function wholeBody<T extends HttpResponseType>(
+  type: T,
+  bytes: Uint8Array | null,
+): HttpBodyTypes[T] {
+  if (type === 'stream' || !(bytes instanceof Uint8Array))
+    throw new TypeError('platform.http.send: the host answered no body');
+  return decodeBufferedBody(type, bytes) as HttpBodyTypes[T];
 }
 
 /** The host pushes {chunk}, then {end} or {error}; cancelling the reader stops the host's read. */

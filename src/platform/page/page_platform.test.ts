@@ -7,10 +7,12 @@ import net from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHostInThread, type HostInThread } from '../../host/testing/host_in_thread';
+import { RawPage } from '../../host/testing/raw_page';
 import { ChannelError } from '../channels';
 import { FileSystemError } from '../forwarded/file_system_error';
 import { closeServer, listenOnLoopback, unusedLoopbackPort } from '../node/test_servers';
 import type { Platform } from '../platform';
+import type { WireValue } from '../port_wire';
 import { SocketError, type Datagram, type DatagramSocket, type StreamSocket } from '../sockets';
 import type { HostConnection } from './host_connection';
 import { createPagePlatform } from './page_platform';
@@ -213,6 +215,60 @@ describe('http through the host', () => {
     }
   });
 
+  it.each([
+    ['text', 'text', 'héllo\n'],
+    ['json', 'json', { kind: 'parsed', value: { a: [1, 'é'] } }],
+    [
+      'json that is not JSON',
+      'json',
+      { kind: 'invalid', text: 'nope', reason: expect.any(String) },
+    ],
+    ['bytes', 'bytes', new Uint8Array([0xff, 0, 0x80])],
+  ] as const)('hands a whole %s body over as the request asked', async (_name, type, expected) => {
+    const answers: Record<string, Uint8Array> = {
+      text: bytes('héllo\n'),
+      json: bytes('{"a":[1,"é"]}'),
+      'json that is not JSON': bytes('nope'),
+      bytes: new Uint8Array([0xff, 0, 0x80]),
+    };
+    const server = createHttpServer((req, res) =>
+      res.end(answers[decodeURIComponent(req.url!.slice(1))]),
+    );
+    const port = await listenOnLoopback(server);
+    try {
+      const reply = await platform.http.send({
+        method: 'GET',
+        url: `http://127.0.0.1:${port}/${encodeURIComponent(_name)}`,
+        responseType: type,
+      });
+      expect(reply.body).toEqual(expected);
+    } finally {
+      await closeServer(server);
+    }
+  });
+
+  it('gets a whole body from the host as its bytes, never as text', async () => {
+    const server = createHttpServer((_req, res) => res.end('{"text":"\\"quoted\\""}'));
+    const port = await listenOnLoopback(server);
+    const raw = await RawPage.connect(host.wsUrl, { origin: host.origin });
+    try {
+      const reply = await raw.ask('channel', {
+        channel: 'platform.http',
+        method: 'send',
+        args: {
+          callId: null,
+          request: { method: 'GET', url: `http://127.0.0.1:${port}/`, responseType: 'text' },
+          progressPort: null,
+          bodyPort: null,
+        },
+      });
+      expect((reply as { body: WireValue }).body).toEqual(bytes('{"text":"\\"quoted\\""}'));
+    } finally {
+      await raw.close();
+      await closeServer(server);
+    }
+  });
+
   it("sends no file from outside the phone's folders", async () => {
     const error = await failureOf(
       platform.http.send({
@@ -363,18 +419,29 @@ describe('the end of a page', () => {
     const serverSideClosed = once(serverSide, 'close');
     const endless = createHttpServer((_req, res) => res.write('never ending'));
     const httpPort = await listenOnLoopback(endless);
-    const downloadClosed = new Promise<void>((resolve) =>
-      endless.once('request', (_req, res) => res.once('close', resolve)),
+    const requests: Array<Promise<unknown>> = [];
+    const bothArrived = new Promise<void>((resolve) =>
+      endless.on('request', (_req, res) => {
+        requests.push(once(res, 'close'));
+        if (requests.length === 2) resolve();
+      }),
     );
     await pagePlatform.http.send({
       method: 'GET',
       url: `http://127.0.0.1:${httpPort}/`,
       responseType: 'stream',
     });
+    // A whole body, asked for without a signal: a call its caller cannot cancel.
+    void pagePlatform.http.send({
+      method: 'GET',
+      url: `http://127.0.0.1:${httpPort}/`,
+      responseType: 'text',
+    });
+    await bothArrived;
 
     await disconnecting.disconnect();
     await serverSideClosed;
-    await downloadClosed;
+    await Promise.all(requests);
     await expect(bindsAgain(datagram.localAddress.port)).resolves.toBe(true);
     await closeServer(server);
     await closeServer(endless);
