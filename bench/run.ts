@@ -1,13 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { RATIO_FILE_ENV, verdict, type Ratio } from './report';
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
 /**
  * `npm run bench`: every bench/*.bench.ts in its own process (so one bench's servers and workers
  * never skew another's numbers), or only those whose names contain an argument. At the end, every
- * ratio the benches reported, with its target.
+ * line a bench printed with a target in it: each ratio beside its target, in one place.
  */
 const filters = process.argv.slice(2);
 const benches = readdirSync('bench')
@@ -15,42 +12,40 @@ const benches = readdirSync('bench')
   .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
   .sort();
 
-const ratioDir = mkdtempSync(join(tmpdir(), 'velmora-ratios-'));
-const ratioFile = join(ratioDir, 'ratios.jsonl');
+const targets: string[] = [];
 let failed = 0;
-try {
-  for (const bench of benches) {
-    console.log(`\n=== ${bench}`);
-    const result = spawnSync(process.execPath, ['--import', 'tsx', `bench/${bench}`], {
-      stdio: 'inherit',
-      env: { ...process.env, [RATIO_FILE_ENV]: ratioFile },
-    });
-    if (result.status !== 0) {
-      failed++;
-      console.error(`${bench} failed (exit ${String(result.status ?? result.signal)})`);
-    }
+for (const bench of benches) {
+  console.log(`\n=== ${bench}`);
+  const failure = await run(bench, (line) => {
+    if (/\btarget\b/i.test(line)) targets.push(`${bench}  ${line.trim()}`);
+  });
+  if (failure !== null) {
+    failed++;
+    console.error(`${bench} failed (exit ${failure})`);
   }
-  printRatios(existsSync(ratioFile) ? readFileSync(ratioFile, 'utf8') : '');
-} finally {
-  rmSync(ratioDir, { recursive: true, force: true });
 }
+if (targets.length > 0) console.log(`\n=== every ratio with its target\n${targets.join('\n')}`);
 process.exit(failed === 0 ? 0 : 1);
 
-function printRatios(lines: string): void {
-  const ratios = lines
-    .split('\n')
-    .filter((line) => line !== '')
-    .map((line) => JSON.parse(line) as Ratio & { bench: string });
-  if (ratios.length === 0) return;
-  console.log('\n=== ratios and their targets');
-  console.table(
-    ratios.map((ratio) => ({
-      bench: ratio.bench,
-      ratio: ratio.name,
-      measured: ratio.measured.toFixed(2),
-      target: ratio.target === null ? '' : `≤ ${ratio.target.toFixed(2)}`,
-      verdict: verdict(ratio),
-      floor: ratio.floor ?? '',
-    })),
+/**
+ * Runs a bench, passing its output through and each whole line of it to `onLine`; null once it
+ * ends well, else its exit code or signal.
+ */
+function run(bench: string, onLine: (line: string) => void): Promise<string | null> {
+  const child = spawn(process.execPath, ['--import', 'tsx', `bench/${bench}`], {
+    stdio: ['inherit', 'pipe', 'inherit'],
+  });
+  let partial = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    process.stdout.write(chunk);
+    const lines = (partial + chunk.toString()).split('\n');
+    partial = lines.pop() ?? '';
+    for (const line of lines) onLine(line);
+  });
+  return new Promise((resolve) =>
+    child.on('close', (code, signal) => {
+      if (partial !== '') onLine(partial);
+      resolve(code === 0 ? null : String(code ?? signal));
+    }),
   );
 }

@@ -22,8 +22,9 @@ export function attachPage(hub: PortHub, socket: WebSocket, options: PageLinkOpt
   const { log } = options;
   const session = hub.createSession();
   const threadId = session.uiThreadId;
-  // What the hub sends the page in one turn of the event loop (the replies of the calls answered
-  // by that turn's I/O, say) leaves as one frame: one write to the socket, one task on the page.
+  // What the hub sends the page within one task (before the microtasks queued so far have run)
+  // leaves as one frame: one write to the socket, one task on the page. Waiting for a later phase
+  // of the event loop would gather more under load, but delay every single reply.
   const outgoing = new FrameWriter();
   const flush = (): void => {
     const frame = outgoing.take();
@@ -32,7 +33,7 @@ export function attachPage(hub: PortHub, socket: WebSocket, options: PageLinkOpt
   const send = (message: HubToThread): void => {
     if (socket.readyState !== socket.OPEN) return;
     outgoing.addWire(message);
-    if (outgoing.size === 1) setImmediate(flush);
+    if (outgoing.size === 1) queueMicrotask(flush);
   };
   hub.attachThread(session, threadId, 'ui', { deliver: send });
   send({ t: 'hello', threadId, debugName: 'ui' });

@@ -56,8 +56,8 @@ export function fromWire(value: WireValue): PortMessage {
  * WebSocket frames: [u32 length of JSON][JSON][per binary: u32 length][bytes]…, all little-endian.
  * Inside the JSON every Uint8Array is replaced by {"$bin": index}, so bytes (reply and request
  * bodies above all) travel as they are, never as escaped text. A frame carries one message (a JSON
- * object), or a batch: a JSON array of the messages one side queued in one turn of its event loop,
- * sharing the frame's binaries. `packFrame` and `unpackFrame` carry one value of any shape.
+ * object), or a batch: a JSON array of the messages one side sent within one task, sharing the
+ * frame's binaries. `packFrame` and `unpackFrame` carry one value of any shape.
  */
 
 const utf8 = new TextEncoder();
@@ -104,23 +104,41 @@ export class FrameWriter {
   /** One frame of every message added since the last `take`. */
   take(): Uint8Array<ArrayBuffer> {
     const json = this.texts.length === 1 ? (this.texts[0] as string) : `[${this.texts.join(',')}]`;
-    const jsonBytes = utf8.encode(json);
-    let total = 4 + jsonBytes.length;
-    for (const b of this.binaries) total += 4 + b.length;
-    const frame = new Uint8Array(total);
-    const view = new DataView(frame.buffer);
-    view.setUint32(0, jsonBytes.length, true);
-    frame.set(jsonBytes, 4);
-    let offset = 4 + jsonBytes.length;
+    let binaryBytes = 0;
+    for (const b of this.binaries) binaryBytes += 4 + b.length;
+    // Short JSON is encoded straight into the frame, which leaves room for its longest UTF-8
+    // form (3 bytes a UTF-16 unit); longer JSON is encoded first, so the frame is not oversized.
+    const encoded = json.length > DIRECT_ENCODE_LIMIT ? utf8.encode(json) : null;
+    const room = encoded ? encoded.length : json.length * 3;
+    const frame = new Uint8Array(4 + room + binaryBytes);
+    let jsonLength: number;
+    if (encoded) {
+      frame.set(encoded, 4);
+      jsonLength = encoded.length;
+    } else {
+      jsonLength = utf8.encodeInto(json, frame.subarray(4, 4 + room)).written;
+    }
+    writeLength(frame, 0, jsonLength);
+    let offset = 4 + jsonLength;
     for (const b of this.binaries) {
-      view.setUint32(offset, b.length, true);
+      writeLength(frame, offset, b.length);
       frame.set(b, offset + 4);
       offset += 4 + b.length;
     }
     this.texts.length = 0;
     this.binaries.length = 0;
-    return frame;
+    return offset === frame.length ? frame : frame.subarray(0, offset);
   }
+}
+
+/** The longest JSON, in UTF-16 units, encoded straight into its frame. */
+const DIRECT_ENCODE_LIMIT = 16 * 1024;
+
+function writeLength(frame: Uint8Array, offset: number, length: number): void {
+  frame[offset] = length & 0xff;
+  frame[offset + 1] = (length >>> 8) & 0xff;
+  frame[offset + 2] = (length >>> 16) & 0xff;
+  frame[offset + 3] = length >>> 24;
 }
 
 /** `toWire` and the binaries' indexes in one walk. */
@@ -223,13 +241,12 @@ function batchOf<T>(value: T): T[] {
 }
 
 function readFrame(frame: Uint8Array): { json: string; binaries: Uint8Array[] } {
-  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
-  const jsonLength = readLength(view, 0, 'JSON');
+  const jsonLength = readLength(frame, 0, 'JSON');
   const json = strictUtf8.decode(frame.subarray(4, 4 + jsonLength));
   const binaries: Uint8Array[] = [];
   let offset = 4 + jsonLength;
   while (offset < frame.byteLength) {
-    const length = readLength(view, offset, `binary ${binaries.length}`);
+    const length = readLength(frame, offset, `binary ${binaries.length}`);
     // A plain copy of its own (also from a Buffer, whose `slice` shares), so the bytes never
     // hold on to, or show, the rest of the frame.
     binaries.push(new Uint8Array(frame.subarray(offset + 4, offset + 4 + length)));
@@ -318,10 +335,15 @@ function revive(value: unknown, binaries: readonly Uint8Array[]): PortMessage {
 }
 
 /** A u32 length at `offset` whose bytes all follow it in the frame. */
-function readLength(view: DataView, offset: number, what: string): number {
-  if (offset + 4 > view.byteLength) throw new FrameError(`frame: no length for the ${what}`);
-  const length = view.getUint32(offset, true);
-  const present = view.byteLength - offset - 4;
+function readLength(frame: Uint8Array, offset: number, what: string): number {
+  if (offset + 4 > frame.byteLength) throw new FrameError(`frame: no length for the ${what}`);
+  const length =
+    ((frame[offset] as number) |
+      ((frame[offset + 1] as number) << 8) |
+      ((frame[offset + 2] as number) << 16) |
+      ((frame[offset + 3] as number) << 24)) >>>
+    0;
+  const present = frame.byteLength - offset - 4;
   if (length > present) {
     throw new FrameError(`frame: the ${what} declares ${length} bytes, ${present} follow`);
   }
