@@ -5,7 +5,6 @@ import { TranslationProvider } from '../i18n';
 import { Log } from '../nas_sdk/log/log';
 import { installCaptchaCodeRequester } from '../pages/widgets/captcha_code_requester';
 import type { DialogEffects } from '../pages/widgets/text_entry_flows';
-import { NodeFileSystem } from '../platform/node/files';
 import { RouteTable } from '../platform/ui/navigation/route_table';
 import { navigation, overlays } from '../platform/ui/toolkit';
 import { captchaDialogTag, DialogUtils, inputDialogTag } from './dialog_utils';
@@ -16,13 +15,10 @@ import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';
 import { FolderSpStores } from './testing/folder_sp_stores';
 import { scratchFolder } from '../testing/scratch_folder';
+import { configureTestLog } from '../testing/test_log';
 
 const logLines: string[] = [];
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('dialogs-log-'),
-  console: (line) => logLines.push(line),
-});
+configureTestLog('dialogs-log-', (line) => logLines.push(line));
 const preferencesFolder = scratchFolder('dialogs-sp-');
 beforeAll(async () => {
   await Log.instance.ready;

@@ -1,15 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { NodeFileSystem } from '../../platform/node/files';
-import { Log } from '../log/log';
+import { describe, expect, it } from 'vitest';
 import { Executor } from './executor';
-import { scratchFolder } from '../../testing/scratch_folder';
+import { configureTestLog } from '../../testing/test_log';
 
 const consoleLines: string[] = [];
-Log.configure({
-  files: new NodeFileSystem(),
-  documentsFolder: scratchFolder('executor-log-'),
-  console: (line) => consoleLines.push(line),
-});
+configureTestLog('executor-log-', (line) => consoleLines.push(line));
 
 /** Resolves after pending zero-delay timers, so scheduled reruns have started. */
 const nextTurns = (turns = 3): Promise<void> =>
@@ -33,8 +27,6 @@ function gatedJob(results: unknown[] = []) {
     finish: () => finishers.shift()?.(),
   };
 }
-
-beforeAll(() => Log.instance.ready);
 
 describe('Executor', () => {
   it('runs a job once more, after the run in flight, however often it was triggered', async () => {

@@ -1,6 +1,5 @@
 import { Log } from '../../../nas_sdk/log/log';
-import { NodeFileSystem } from '../../../platform/node/files';
-import { scratchFolder } from '../../../testing/scratch_folder';
+import { configureTestLog } from '../../../testing/test_log';
 
 /**
  * Sets up this test file's logger with its files in a scratch folder and its console lines kept
@@ -9,11 +8,7 @@ import { scratchFolder } from '../../../testing/scratch_folder';
  */
 export async function captureLog(): Promise<string[]> {
   const lines: string[] = [];
-  const log = Log.configure({
-    files: new NodeFileSystem(),
-    documentsFolder: scratchFolder('widgets-log-'),
-    console: (line) => lines.push(line),
-  });
-  await log.ready;
+  configureTestLog('widgets-log-', (line) => lines.push(line));
+  await Log.instance.ready;
   return lines;
 }
