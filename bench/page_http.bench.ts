@@ -13,9 +13,10 @@ import { formatMs, median } from './stats';
  * 3 ms, as a box on the home Wi-Fi does, and one that answers with a listing of 10,000 entries.
  *
  * The floor is also measured as one: the echo server making the same call from Node before it
- * answers. It differs from the sum of the two: each process sleeps while the other side works and
- * wakes slower than a loop of calls back to back, and the host's work runs while Chromium's own
- * processes handle the frame, so both cost more than alone. Both ratios are printed.
+ * answers, the page's call without our code. It costs more than the sum of its parts, as the
+ * page's call does: a loop of direct calls keeps its process busy, while here each process waits
+ * for the other and a CPU that went idle wakes slowly (a virtual one above all), and the host's
+ * work overlaps Chromium's own handling of the frame. Both ratios are printed against the target.
  *
  * Fair to both sides: the host and the boxes run in processes of their own, away from the
  * browser's driver (which is only `Runtime.evaluate`, see `bare_chromium.ts`); the page, direct

@@ -2,14 +2,14 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
+import type { Readable, Writable } from 'node:stream';
 import { findChromium } from '../../e2e/browser';
 
 /**
  * Headless Chromium with one page, driven over the DevTools protocol with nothing but
  * `Runtime.evaluate`. A driver such as Playwright turns the page's network events on, and Chromium
  * then copies every WebSocket frame to it (base64 and all): a cost on exactly the socket a bench
- * of the page's hop measures.
+ * of the page's hop measures. The protocol runs over a pipe, so Chromium also ends with the bench.
  */
 export interface BarePage {
   /** The value of `expression`, awaited in the page. */
@@ -18,12 +18,14 @@ export interface BarePage {
 }
 
 interface DevToolsAnswer {
-  readonly id: number;
+  readonly id?: number;
   readonly result?: {
+    readonly targetInfos?: ReadonlyArray<{ readonly targetId: string; readonly type: string }>;
+    readonly sessionId?: string;
     readonly result?: { readonly value?: unknown };
     readonly exceptionDetails?: {
       readonly text: string;
-      readonly exception?: { description?: string };
+      readonly exception?: { readonly description?: string };
     };
   };
   readonly error?: { readonly message: string };
@@ -41,62 +43,86 @@ export async function openBarePage(url: string): Promise<BarePage> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--remote-debugging-port=0',
+      '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
       url,
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Chromium reads the protocol on its fd 3 and writes it on its fd 4.
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
   const exited = new Promise<void>((resolve) => chromium.once('exit', () => resolve()));
-  const browserUrl = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    chromium.stderr.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-      if (found?.[1]) resolve(found[1]);
-    });
-    void exited.then(() => reject(new Error(`Chromium ended before it listened:\n${output}`)));
-  });
-  const list = await fetch(`http://${new URL(browserUrl).host}/json/list`);
-  const targets = (await list.json()) as Array<{ type: string; webSocketDebuggerUrl: string }>;
-  const target = targets.find((t) => t.type === 'page');
-  if (!target) throw new Error('Chromium opened no page');
-  const socket = new WebSocket(target.webSocketDebuggerUrl);
-  await new Promise((resolve, reject) => {
-    socket.once('open', resolve);
-    socket.once('error', reject);
-  });
+  const toChromium = chromium.stdio[3] as Writable;
+  const fromChromium = chromium.stdio[4] as Readable;
+
   let nextId = 1;
   const waiting = new Map<number, (answer: DevToolsAnswer) => void>();
-  socket.on('message', (data: Buffer) => {
-    const answer = JSON.parse(data.toString()) as DevToolsAnswer;
-    waiting.get(answer.id)?.(answer);
-    waiting.delete(answer.id);
+  let pending = '';
+  // Messages are JSON texts, each ended by a NUL.
+  fromChromium.on('data', (chunk: Buffer) => {
+    const parts = (pending + chunk.toString()).split('\0');
+    pending = parts.pop() ?? '';
+    for (const part of parts) {
+      const answer = JSON.parse(part) as DevToolsAnswer;
+      if (answer.id === undefined) continue;
+      waiting.get(answer.id)?.(answer);
+      waiting.delete(answer.id);
+    }
+  });
+  const send = async (
+    method: string,
+    params: object,
+    sessionId?: string,
+  ): Promise<NonNullable<DevToolsAnswer['result']>> => {
+    const id = nextId++;
+    const answered = new Promise<DevToolsAnswer>((resolve) => waiting.set(id, resolve));
+    toChromium.write(
+      `${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`,
+    );
+    const { result, error } = await Promise.race([
+      answered,
+      exited.then((): DevToolsAnswer => ({ error: { message: 'Chromium ended' } })),
+    ]);
+    if (error) throw new Error(`${method}: ${error.message}`);
+    return result ?? {};
+  };
+
+  const page = await until(async () => {
+    const { targetInfos = [] } = await send('Target.getTargets', {});
+    return targetInfos.find((target) => target.type === 'page') ?? null;
+  });
+  const { sessionId } = await send('Target.attachToTarget', {
+    targetId: page.targetId,
+    flatten: true,
   });
 
   return {
     evaluate: async <T>(expression: string): Promise<T> => {
-      const id = nextId++;
-      const answered = new Promise<DevToolsAnswer>((resolve) => waiting.set(id, resolve));
-      socket.send(
-        JSON.stringify({
-          id,
-          method: 'Runtime.evaluate',
-          params: { expression, awaitPromise: true, returnByValue: true },
-        }),
+      const result = await send(
+        'Runtime.evaluate',
+        { expression, awaitPromise: true, returnByValue: true },
+        sessionId,
       );
-      const { result, error } = await answered;
-      if (error) throw new Error(`${expression}: ${error.message}`);
-      const failure = result?.exceptionDetails;
+      const failure = result.exceptionDetails;
       if (failure)
         throw new Error(`${expression}: ${failure.exception?.description ?? failure.text}`);
-      return result?.result?.value as T;
+      return result.result?.value as T;
     },
     close: async () => {
-      socket.close();
-      chromium.kill();
+      // Chromium may end before it answers; it is told again, harder, if it does not end at all.
+      void send('Browser.close', {}).catch(() => chromium.kill());
+      const stopping = setTimeout(() => chromium.kill(), 5000);
       await exited;
+      clearTimeout(stopping);
       await rm(profile, { recursive: true, force: true });
     },
   };
+}
+
+async function until<T>(find: () => Promise<T | null>): Promise<T> {
+  for (let tries = 0; tries < 100; tries++) {
+    const found = await find();
+    if (found !== null) return found;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('Chromium opened no page');
 }

@@ -80,9 +80,13 @@ export function serveParent<Ready>(
   close: () => Promise<void>,
   serve?: (request: DirectBlock) => Promise<number>,
 ): void {
+  let closing: Promise<void> | null = null;
+  const end = (): Promise<void> => (closing ??= close());
+  // The bench ended without a word (it failed, or was stopped): leave nothing behind either.
+  process.once('disconnect', () => void end());
   process.on('message', (message) => {
     if (message === CLOSE) {
-      void close().then(() => process.disconnect());
+      void end().then(() => process.disconnect());
       return;
     }
     const request = message as DirectBlock;
